@@ -1,0 +1,21 @@
+/** The error value of every service call. */
+export class Failure {
+  constructor(readonly message: string) {}
+
+  /** Same kind and same message. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Failure &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      other.message === this.message
+    );
+  }
+}
+
+/** The server answered with a status other than 200. */
+export class ConnectionFailure extends Failure {}
+
+/** "404: Not Found": the shared message for a returned status other than 200. */
+export function statusFailure(status: number, reasonPhrase: string): ConnectionFailure {
+  return new ConnectionFailure(`${status}: ${reasonPhrase}`);
+}

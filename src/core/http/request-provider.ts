@@ -1,0 +1,8 @@
+import { provider } from "../container/container";
+import { Request } from "./request";
+
+export function requestService(): Request {
+  return new Request();
+}
+
+export const requestServiceProvider = provider("requestServiceProvider", requestService);

@@ -1,0 +1,34 @@
+/**
+ * The debug log: diagnostics for developers, written only in development builds.
+ * Tests capture it through `captureDebugLog`.
+ */
+type DebugSink = (line: string) => void;
+
+const sinks = new Set<DebugSink>();
+
+const writesToConsole = import.meta.env.DEV && import.meta.env.MODE !== "test";
+
+export function debugLog(line: string): void {
+  if (!import.meta.env.DEV) return;
+  if (writesToConsole) console.debug(line);
+  for (const sink of sinks) sink(line);
+}
+
+/** Starts collecting log lines; the returned `stop` ends the capture. */
+export function captureDebugLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const sink: DebugSink = (line) => lines.push(line);
+  sinks.add(sink);
+  return { lines, stop: () => sinks.delete(sink) };
+}
+
+/** The one place that turns an unknown thrown value into log text. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (typeof error === "string") return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
