@@ -1,4 +1,9 @@
-import { HttpStatusError, type HttpResponse, type Interceptor, type RequestOptions } from "./http-types";
+import {
+  HttpStatusError,
+  type HttpResponse,
+  type Interceptor,
+  type RequestOptions,
+} from "./http-types";
 
 /** Every status up to and including 500 is a reply; anything above is an error. */
 const HIGHEST_ACCEPTED_STATUS = 500;
@@ -20,9 +25,10 @@ function decodeBody(text: string, contentType: string): unknown {
   if (text.trim() === "") return null;
   try {
     return JSON.parse(text);
-  } catch (error) {
+  } catch {
     // A reply that claims to be JSON but is not cannot be decoded; other text stays text.
-    if (contentType.includes("json")) throw error;
+    // The parser's own message quotes the body, which may hold a token: it is not passed on.
+    if (contentType.includes("json")) throw new SyntaxError("reply body is not valid JSON");
     return text;
   }
 }
