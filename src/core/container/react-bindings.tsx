@@ -5,7 +5,13 @@ import type { Notifier } from "./notifier";
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ContainerScope({ container, children }: { container: Container; children: ReactNode }) {
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -39,5 +45,8 @@ export function useListen<S>(
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => notifier.subscribe((next, previous) => latest.current(next, previous)), [notifier]);
+  useEffect(
+    () => notifier.subscribe((next, previous) => latest.current(next, previous)),
+    [notifier],
+  );
 }

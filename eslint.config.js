@@ -1,0 +1,65 @@
+import js from "@eslint/js";
+import importX from "eslint-plugin-import-x";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+// The layers import one way: views -> view models -> repositories -> API clients -> core.
+const layerZones = [
+  { target: "./src/core", from: ["./src/data", "./src/viewmodels", "./src/views", "./src/app"] },
+  {
+    target: "./src/config",
+    from: ["./src/core", "./src/data", "./src/viewmodels", "./src/views", "./src/app"],
+  },
+  { target: "./src/data", from: ["./src/viewmodels", "./src/views", "./src/app"] },
+  { target: "./src/viewmodels", from: ["./src/views", "./src/app"] },
+  {
+    target: "./src/views",
+    from: ["./src/app/route-table.tsx", "./src/app/app.tsx", "./src/main.tsx"],
+  },
+  { target: "./src", from: ["./server", "./e2e"] },
+];
+
+// Browser-only platform APIs stay behind the adapters in core/platform and core/storage.
+const platformGlobals = ["NDEFReader", "indexedDB"].map((name) => ({
+  name,
+  message: "Use the platform adapter in src/core/platform or src/core/storage.",
+}));
+
+export default tseslint.config(
+  {
+    ignores: [
+      "dist",
+      "dev-dist",
+      "node_modules",
+      "server/data",
+      "playwright-report",
+      "test-results",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { "import-x": importX, "react-hooks": reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    settings: { "import-x/resolver": { typescript: true } },
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "import-x/no-cycle": "error",
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/core/platform/**",
+      "src/core/storage/**",
+      "src/**/*.test.{ts,tsx}",
+      "src/test-support/**",
+    ],
+    rules: { "no-restricted-globals": ["error", ...platformGlobals] },
+  },
+);

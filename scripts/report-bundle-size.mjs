@@ -1,0 +1,26 @@
+// Reports the gzipped size of the JavaScript the app loads at start (the entry script and
+// what it preloads) and fails the build when it passes the budget.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const BUDGET_KB = 200;
+const distDir = new URL("../dist/", import.meta.url).pathname;
+const html = readFileSync(join(distDir, "index.html"), "utf8");
+const scripts = [
+  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+].map((match) => match[1]);
+
+let totalBytes = 0;
+for (const src of new Set(scripts)) {
+  const bytes = gzipSync(readFileSync(join(distDir, src.replace(/^\//, "")))).length;
+  totalBytes += bytes;
+  console.log(`  ${src}: ${(bytes / 1024).toFixed(1)} KB gzipped`);
+}
+const totalKb = totalBytes / 1024;
+console.log(`Initial JavaScript: ${totalKb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
+if (totalKb > BUDGET_KB) {
+  console.error("The initial JavaScript is over budget: load more features on demand.");
+  process.exit(1);
+}

@@ -1,0 +1,31 @@
+import { CacheProvider, type EmotionCache } from "@emotion/react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import type { Container } from "../core/container/container";
+import { ContainerScope } from "../core/container/react-bindings";
+import { MessageBarHost } from "./navigation/message-bar-host";
+import type { NavigatorKey } from "./navigation/navigator-key";
+import { NavigatorView } from "./navigation/navigator-view";
+import { lightTheme } from "./theme";
+
+interface AppProps {
+  readonly container: Container;
+  readonly navigatorKey: NavigatorKey;
+  readonly emotionCache: EmotionCache;
+}
+
+/** The root: theme, the container, the navigator with its screens, and the message bar. */
+export function App({ container, navigatorKey, emotionCache }: AppProps) {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error("The navigator is created before the app is shown");
+  return (
+    <CacheProvider value={emotionCache}>
+      <ThemeProvider theme={lightTheme}>
+        <CssBaseline />
+        <ContainerScope container={container}>
+          <NavigatorView navigator={navigator} />
+          <MessageBarHost controller={navigatorKey.messages} />
+        </ContainerScope>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,58 @@
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+import "@fontsource/outfit/700.css";
+import "./app/global.css";
+import { createRoot } from "react-dom/client";
+import { App } from "./app/app";
+import { createNonceCache } from "./app/emotion-cache";
+import { bindHistory } from "./app/navigation/history-binding";
+import { navigatorKey } from "./app/navigation/navigator-key";
+import { NavigatorController } from "./app/navigation/navigator-controller";
+import { RouteNames } from "./app/route-names";
+import { screenFor } from "./app/route-table";
+import { createSessionExpiryHandler } from "./app/session-expiry-handler";
+import { applyTextScale } from "./app/text-scale";
+import { Container, overrideWithValue } from "./core/container/container";
+import { requestServiceProvider } from "./core/http/request-provider";
+import { debugLog, describeError } from "./core/platform/debug-log";
+import { IndexedDbStore } from "./core/storage/indexed-db-store";
+import { sharedPrefsProvider } from "./core/storage/store-provider";
+
+const STORE_FAILURE_NOTICE =
+  "Không thể mở bộ nhớ của ứng dụng. Hãy kiểm tra cài đặt trình duyệt rồi mở lại ứng dụng.";
+
+async function main(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) return;
+
+  let store: IndexedDbStore;
+  try {
+    store = await IndexedDbStore.open();
+  } catch (error) {
+    debugLog(`store open error: ${describeError(error)}`);
+    const notice = document.createElement("p");
+    notice.className = "startup-failure";
+    notice.textContent = STORE_FAILURE_NOTICE;
+    root.replaceChildren(notice);
+    return;
+  }
+
+  const container = new Container([overrideWithValue(sharedPrefsProvider, store)]);
+  const key = navigatorKey();
+  const navigator = new NavigatorController(screenFor);
+  key.current = navigator;
+  void navigator.push(RouteNames.splash);
+  bindHistory(navigator, window.history, window);
+  container
+    .read(requestServiceProvider)
+    .attachSessionExpiry(createSessionExpiryHandler(container, key));
+  applyTextScale(document);
+
+  createRoot(root).render(
+    <App container={container} navigatorKey={key} emotionCache={createNonceCache(document)} />,
+  );
+}
+
+void main();

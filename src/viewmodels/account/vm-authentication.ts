@@ -1,0 +1,170 @@
+import { provider, type Container } from "../../core/container/container";
+import { asyncError, data, loading, type AsyncValue } from "../../core/container/async-value";
+import { AsyncNotifier } from "../../core/container/notifier";
+import { Failure } from "../../core/http/failure";
+import { failed, type Result } from "../../core/http/result";
+import type { KeyValueStore } from "../../core/storage/key-value-store";
+import { SESSION_KEYS_IN_ORDER, SessionKeys } from "../../core/storage/session-keys";
+import { sharedPrefsProvider } from "../../core/storage/store-provider";
+import { MGetUrl_RQ } from "../../data/models/get-url-model";
+import { accountRepositoryProvider } from "../../data/repositories/account-repository";
+import { AuthStates, type AuthenticationState, type SessionValues } from "./authentication-state";
+
+/**
+ * The network calls themselves have no time limit; start-up bounds its two calls so the
+ * splash screen never waits for ever. An exceeded bound counts as a failed call.
+ */
+export const STARTUP_CALL_BOUND_MS = 15_000;
+
+function withinBound<T>(call: Promise<Result<T>>, what: string): Promise<Result<T>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(
+      () => resolve(failed(new Failure(`${what} timed out`))),
+      STARTUP_CALL_BOUND_MS,
+    );
+    void call.then((result) => {
+      clearTimeout(timer);
+      resolve(result);
+    });
+  });
+}
+
+class StoredRoleError extends Error {
+  override name = "StoredRoleError";
+}
+
+function parseRole(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new StoredRoleError(`Invalid role entry: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/** The session values as stored; throws when a stored entry has the wrong type or form. */
+function readStoredSession(store: KeyValueStore): SessionValues {
+  const token = store.getString(SessionKeys.authToken);
+  const refreshToken = store.getString(SessionKeys.authRefreshToken);
+  const fullName = store.getString(SessionKeys.authFullName);
+  const roles = (store.getStringList(SessionKeys.authRoles) ?? []).map(parseRole);
+  return { token, refreshToken, fullName, roles };
+}
+
+function restore(store: KeyValueStore): AsyncValue<AuthenticationState> {
+  try {
+    const session = readStoredSession(store);
+    return data(session.token ? AuthStates.signedIn(session) : AuthStates.guest());
+  } catch (error) {
+    return asyncError(error);
+  }
+}
+
+/** The one owner of the signed-in session while the app runs. */
+export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
+  constructor(private readonly container: Container) {
+    super(restore(container.read(sharedPrefsProvider)));
+  }
+
+  private get store(): KeyValueStore {
+    return this.container.read(sharedPrefsProvider);
+  }
+
+  private get repository() {
+    return this.container.read(accountRepositoryProvider);
+  }
+
+  async login(password: string, username: string): Promise<boolean> {
+    this.state = loading;
+    const result = await this.repository.login({ username, password });
+    if (!this.mounted) return false;
+    if (!result.ok) {
+      this.state = data(AuthStates.signInFailed(result.failure.message));
+      return false;
+    }
+    const user = result.value;
+    await this.store.setString(SessionKeys.authToken, user.token);
+    await this.store.setString(SessionKeys.authRefreshToken, user.refreshToken);
+    await this.store.setString(SessionKeys.authFullName, user.fullName);
+    await this.store.setStringList(SessionKeys.authRoles, user.roles.map(String));
+    this.state = data(
+      AuthStates.signedIn({
+        token: user.token,
+        refreshToken: user.refreshToken,
+        fullName: user.fullName,
+        roles: [...user.roles],
+      }),
+    );
+    return true;
+  }
+
+  async register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phoneNumber: string,
+  ): Promise<boolean> {
+    this.state = loading;
+    const result = await this.repository.register({
+      firstName,
+      lastName,
+      phoneNumber,
+      email,
+      password,
+    });
+    if (!this.mounted) return false;
+    if (!result.ok) {
+      this.state = data(AuthStates.registrationFailed(result.failure.message));
+      return false;
+    }
+    this.state = data(AuthStates.registered());
+    return true;
+  }
+
+  async changePassword(newPassword: string, oldPassword: string): Promise<boolean> {
+    let session: SessionValues;
+    try {
+      const stored = readStoredSession(this.store);
+      session = { ...stored, refreshToken: stored.refreshToken ?? "" };
+    } catch (error) {
+      this.state = asyncError(error);
+      return false;
+    }
+    this.state = data(AuthStates.changingPassword(session));
+    const result = await this.repository.changePassword({
+      refreshToken: session.refreshToken ?? "",
+      oldPassword,
+      newPassword,
+    });
+    if (!this.mounted) return false;
+    if (!result.ok) {
+      this.state = data(AuthStates.passwordChangeFailed(session, result.failure.message));
+      return false;
+    }
+    this.state = data(AuthStates.passwordChanged(session));
+    return true;
+  }
+
+  /** Forgets the stored sign-in; the discovered base URLs stay. Sends nothing. */
+  async logout(): Promise<void> {
+    this.state = loading;
+    for (const key of SESSION_KEYS_IN_ORDER) await this.store.remove(key);
+    if (this.mounted) this.state = data(AuthStates.signedOut());
+  }
+
+  /** Cancelling the account forgets the session the same way; no request is sent. */
+  deleteAccount(): Promise<void> {
+    return this.logout();
+  }
+
+  /** Start-up: base-URL discovery, then the check of a stored token. */
+  async initApp(): Promise<void> {
+    await withinBound(this.repository.getBaseUrls(MGetUrl_RQ.standard()), "Base URL discovery");
+    const token = this.store.getString(SessionKeys.authToken);
+    if (!token) return;
+    const verdict = await withinBound(this.repository.checkToken(token), "Token check");
+    if (!verdict.ok || !verdict.value) await this.logout();
+  }
+}
+
+export const vMAuthenticationProvider = provider(
+  "vMAuthenticationProvider",
+  (container) => new VMAuthentication(container),
+);

@@ -1,0 +1,145 @@
+import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
+import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
+import { Box, InputAdornment, Link, Typography } from "@mui/material";
+import { useState, type FormEvent } from "react";
+import { navigatorKey } from "../../app/navigation/navigator-key";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen, useIsStillShown, useRouteArgs } from "../../app/navigation/screen-hooks";
+import { RouteNames, type LoginRouteArgs } from "../../app/route-names";
+import { BrandColors } from "../../app/theme";
+import { useRead } from "../../core/container/react-bindings";
+import { authFailureText } from "../../viewmodels/account/failure-text";
+import {
+  hasErrors,
+  validateLoginForm,
+  type LoginFormErrors,
+} from "../../viewmodels/account/login-form";
+import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { dismissKeyboardOnTap } from "../widgets/dismiss-keyboard";
+import { PasswordField } from "../widgets/password-field";
+import { PrimaryButton } from "../widgets/primary-button";
+import { showLoadingDialog } from "../widgets/progress-dialog";
+import { RoundedTextField } from "../widgets/rounded-text-field";
+import { ScreenBody } from "../widgets/screen-body";
+
+export function LoginPage() {
+  const authentication = useRead(vMAuthenticationProvider);
+  const navigator = useNavigator();
+  const isStillShown = useIsStillShown();
+  const closeScreen = useCloseScreen();
+  const args = useRouteArgs<LoginRouteArgs>();
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<LoginFormErrors>({});
+
+  const login = async (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateLoginForm(username, password);
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    const closeDialog = showLoadingDialog(navigator);
+    const signedIn = await authentication.login(password, username.trim());
+    if (!isStillShown()) {
+      closeDialog();
+      return;
+    }
+    closeDialog();
+    if (signedIn) {
+      if (args?.resume === true) closeScreen(true);
+      else void navigator.replace(RouteNames.home);
+      return;
+    }
+    navigatorKey().messages.showFailure(
+      authFailureText(authentication.state, "Sai tên đăng nhập hoặc mật khẩu", "Đang đăng nhập..."),
+    );
+  };
+
+  return (
+    <ScreenBody
+      sx={{ background: "linear-gradient(180deg, rgba(0,122,135,0.06) 0%, #FFFFFF 100%)" }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={login}
+        onPointerDown={dismissKeyboardOnTap}
+        sx={{
+          px: "28px",
+          py: 6,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2.5,
+          minHeight: "100%",
+        }}
+      >
+        <Box
+          sx={{
+            alignSelf: "center",
+            width: 96,
+            height: 96,
+            borderRadius: "50%",
+            bgcolor: "rgba(0,122,135,0.10)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            mt: 2,
+          }}
+        >
+          <AccountCircleOutlinedIcon sx={{ fontSize: 54, color: BrandColors.primaryTeal }} />
+        </Box>
+        <Box sx={{ textAlign: "center", mb: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ color: BrandColors.darkBrown, fontSize: 26, fontWeight: 700 }}
+          >
+            Chào mừng trở lại
+          </Typography>
+          <Typography sx={{ color: "grey.600", fontSize: 13, mt: 0.5 }}>
+            Đăng nhập tài khoản Quorvel để tiếp tục
+          </Typography>
+        </Box>
+        <RoundedTextField
+          label="Số điện thoại hoặc Email"
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+          error={errors.username !== undefined}
+          helperText={errors.username}
+          autoComplete="username"
+          slotProps={{
+            htmlInput: { inputMode: "email", autoCapitalize: "none" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlinedIcon sx={{ color: "grey.500" }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <PasswordField
+          label="Mật khẩu"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={errors.password !== undefined}
+          helperText={errors.password}
+        />
+        <PrimaryButton type="submit" sx={{ mt: 1 }}>
+          Đăng nhập
+        </PrimaryButton>
+        <Typography sx={{ textAlign: "center", color: "grey.600", fontSize: 14 }}>
+          Chưa có tài khoản?{" "}
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            onClick={() => void navigator.push(RouteNames.register)}
+            sx={{ fontWeight: 700, color: BrandColors.primaryTeal, verticalAlign: "baseline" }}
+          >
+            Đăng ký ngay
+          </Link>
+        </Typography>
+      </Box>
+    </ScreenBody>
+  );
+}

@@ -1,0 +1,117 @@
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
+import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
+import { Box, Paper, Typography } from "@mui/material";
+import { useNavigator } from "../../app/navigation/route-context";
+import { RouteNames } from "../../app/route-names";
+import { BrandColors } from "../../app/theme";
+import { useWatch } from "../../core/container/react-bindings";
+import { sessionView } from "../../viewmodels/account/session-view";
+import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { confirm } from "../widgets/confirm-dialog";
+import { PrimaryButton } from "../widgets/primary-button";
+import { ScreenBody } from "../widgets/screen-body";
+import { NotificationBell } from "./notification-bell";
+import { ServiceCard } from "./service-card";
+
+const HEADER_HEIGHT = 180;
+const TOOLBAR_HEIGHT = 56;
+
+export function HomePage() {
+  const navigator = useNavigator();
+  const { displayName, signedIn } = sessionView(useWatch(vMAuthenticationProvider), {
+    absentName: "Quý khách",
+    loadingName: "Đang tải...",
+  });
+
+  const showLoginPrompt = async () => {
+    const goToLogin = await confirm(navigator, {
+      title: "Truy cập bị hạn chế",
+      text: "Bạn cần phải đăng nhập tài khoản để truy cập chức năng này.",
+      cancelLabel: "Bỏ qua",
+      confirmLabel: "Đăng nhập",
+    });
+    if (goToLogin) void navigator.push(RouteNames.login);
+  };
+
+  const open = (route: typeof RouteNames.vudiDashboard | typeof RouteNames.setting) => () => {
+    if (signedIn) void navigator.push(route);
+    else void showLoginPrompt();
+  };
+
+  return (
+    <ScreenBody sx={{ bgcolor: "#F5F7F8" }}>
+      {/* Collapses as the page scrolls and stays pinned at toolbar height. */}
+      <Box
+        component="header"
+        sx={{
+          position: "sticky",
+          top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
+          height: HEADER_HEIGHT,
+          zIndex: 2,
+          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          color: "#FFFFFF",
+          display: "flex",
+          alignItems: "flex-end",
+          px: 2.5,
+          pb: 1,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0, pb: 0.5 }}>
+          <Typography sx={{ fontSize: "0.9rem", opacity: 0.85 }}>Xin chào 👋</Typography>
+          <Typography
+            component="h1"
+            sx={{
+              fontSize: "1.4rem",
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {displayName}
+          </Typography>
+        </Box>
+        <NotificationBell onOpen={() => void navigator.push(RouteNames.notificationList)} />
+      </Box>
+      {/* Always taller than the screen, so the header can always collapse. */}
+      <Box sx={{ px: 2.5, py: 3, minHeight: `calc(100% + ${HEADER_HEIGHT - TOOLBAR_HEIGHT}px)` }}>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mb: 2 }}
+        >
+          DỊCH VỤ HỆ THỐNG
+        </Typography>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <ServiceCard
+            gradient={[BrandColors.primaryTeal, BrandColors.deepTeal]}
+            icon={<StorefrontOutlinedIcon />}
+            title="Đại diện thương mại"
+            description="Xem tài liệu nghiệp vụ, thi sát hạch, quản lý nhân sự & cấp thẻ NFC."
+            onTap={open(RouteNames.vudiDashboard)}
+          />
+          <ServiceCard
+            gradient={["#64748B", "#334155"]}
+            icon={<SettingsOutlinedIcon />}
+            title="Cài đặt tài khoản"
+            description="Đổi mật khẩu, hủy tài khoản, cấu hình thông tin cá nhân và đăng xuất."
+            onTap={open(RouteNames.setting)}
+          />
+        </Box>
+        {signedIn ? null : (
+          <Paper elevation={0} sx={{ mt: 3, p: 3, borderRadius: "20px", textAlign: "center" }}>
+            <LockOutlinedIcon sx={{ fontSize: 40, color: BrandColors.primaryTeal }} />
+            <Typography sx={{ fontWeight: 700, fontSize: "1.1rem", mt: 1 }}>
+              Yêu cầu đăng nhập
+            </Typography>
+            <Typography sx={{ color: "grey.600", fontSize: "0.9rem", mt: 1, mb: 2 }}>
+              Vui lòng đăng nhập tài khoản Quorvel để bắt đầu sử dụng đầy đủ các tính năng.
+            </Typography>
+            <PrimaryButton onClick={() => void navigator.push(RouteNames.login)}>
+              Đăng nhập ngay
+            </PrimaryButton>
+          </Paper>
+        )}
+      </Box>
+    </ScreenBody>
+  );
+}

@@ -1,0 +1,39 @@
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+
+interface ServiceCardProps {
+  readonly gradient: readonly [string, string];
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly description: string;
+  readonly onTap: () => void;
+}
+
+/** A large service card of the home screen; the whole card reacts to a tap. */
+export function ServiceCard({ gradient, icon, title, description, onTap }: ServiceCardProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: "100%",
+        textAlign: "left",
+        borderRadius: "20px",
+        p: 2.5,
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        color: "#FFFFFF",
+        background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
+        boxShadow: "0 8px 20px rgba(0,0,0,0.12)",
+      }}
+    >
+      <Box sx={{ flex: 1 }}>
+        <Box sx={{ mb: 1.5, "& svg": { fontSize: 36 } }}>{icon}</Box>
+        <Typography sx={{ fontWeight: 700, fontSize: "1.1rem" }}>{title}</Typography>
+        <Typography sx={{ fontSize: "0.85rem", opacity: 0.85, mt: 0.5 }}>{description}</Typography>
+      </Box>
+      <ArrowForwardIosIcon sx={{ fontSize: 18, opacity: 0.9 }} />
+    </ButtonBase>
+  );
+}

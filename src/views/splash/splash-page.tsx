@@ -1,0 +1,99 @@
+import ShieldIcon from "@mui/icons-material/Shield";
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { useEffect } from "react";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useIsStillShown } from "../../app/navigation/screen-hooks";
+import { RouteNames } from "../../app/route-names";
+import { useContainer } from "../../core/container/react-bindings";
+import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
+
+/** The pause after the start-up checks, so the brand is seen even on a fast network. */
+export const SPLASH_PAUSE_MS = 2500;
+
+export function SplashPage() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const isStillShown = useIsStillShown();
+
+  useEffect(() => {
+    let cancelled = false;
+    const initializeApp = async () => {
+      const authentication = container.read(vMAuthenticationProvider);
+      await authentication.initApp();
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+      if (cancelled || !isStillShown()) return;
+      const destination = destinationAfterStartup(authentication.state);
+      void navigator.replace(destination === "home" ? RouteNames.home : RouteNames.login);
+    };
+    void initializeApp();
+    return () => {
+      cancelled = true;
+    };
+  }, [container, navigator, isStillShown]);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "linear-gradient(135deg, #007A87 0%, #004D54 55%, #260801 100%)",
+      }}
+    >
+      <Box
+        className="splash-entrance"
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        <Box
+          sx={{
+            width: 140,
+            height: 140,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            bgcolor: "rgba(255,255,255,0.08)",
+            border: "1.5px solid rgba(255,255,255,0.15)",
+            boxShadow: "0 12px 32px rgba(0,0,0,0.25)",
+            mb: 3,
+          }}
+        >
+          <ShieldIcon sx={{ fontSize: 80, color: "#FFFFFF" }} />
+        </Box>
+        <Typography
+          component="h1"
+          sx={{
+            fontFamily: '"Outfit", sans-serif',
+            fontSize: 42,
+            fontWeight: 700,
+            letterSpacing: "2px",
+            color: "#FFFFFF",
+            textShadow: "0 4px 12px rgba(0,0,0,0.35)",
+          }}
+        >
+          Quorvel
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 12,
+            fontWeight: 500,
+            letterSpacing: "3px",
+            color: "rgba(255,255,255,0.6)",
+            mt: 1,
+            mb: 5,
+          }}
+        >
+          HỆ THỐNG XÁC MINH &amp; ĐẠI DIỆN
+        </Typography>
+        <CircularProgress
+          size={30}
+          thickness={(2.5 / 30) * 44}
+          sx={{ color: "rgba(255,255,255,0.8)" }}
+          aria-label="Đang khởi động"
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
+import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
+import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from "@mui/material";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { BrandColors } from "../../app/theme";
+import { useWatch } from "../../core/container/react-bindings";
+import { sessionView } from "../../viewmodels/account/session-view";
+import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { ScreenBody } from "../widgets/screen-body";
+import { TitleBar } from "../widgets/title-bar";
+import { dashboardCards, type DashboardCard, type DashboardCardId } from "./dashboard-cards";
+
+const CARD_ICONS: Record<DashboardCardId, ReactNode> = {
+  handbook: <MenuBookOutlinedIcon />,
+  exam: <AssignmentOutlinedIcon />,
+  staff: <GroupsOutlinedIcon />,
+  nfcCard: <ContactlessOutlinedIcon />,
+};
+
+export function VudiDashboardPage() {
+  const navigator = useNavigator();
+  const close = useCloseScreen();
+  const { roles } = sessionView(useWatch(vMAuthenticationProvider), {
+    absentName: "",
+    loadingName: "",
+  });
+
+  const showNfcNotice = () =>
+    navigator.showOverlay((closeDialog) => (
+      <Dialog
+        open
+        onClose={() => closeDialog()}
+        slotProps={{ paper: { sx: { borderRadius: "16px" } } }}
+      >
+        <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: 700 }}>
+          <InfoOutlinedIcon sx={{ color: BrandColors.primaryTeal }} />
+          Thông báo
+        </DialogTitle>
+        <DialogContent>
+          <Typography color="text.secondary">
+            Tính năng Cấp thẻ NFC đang trong quá trình phát triển. Vui lòng quay lại sau!
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => closeDialog()}
+            sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+          >
+            Đã hiểu
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ));
+
+  const openCard = (card: DashboardCard) => {
+    if (card.route) void navigator.push(card.route);
+    else void showNfcNotice();
+  };
+
+  return (
+    <>
+      <TitleBar title="Phân hệ Đại diện" onBack={() => close()} />
+      <ScreenBody sx={{ bgcolor: "#F5F7F8", p: 2.5 }}>
+        <Box
+          sx={{
+            borderRadius: "20px",
+            p: 3,
+            color: "#FFFFFF",
+            background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: "1.25rem" }}>
+            Đại diện Thương mại
+          </Typography>
+          <Typography sx={{ fontSize: "0.9rem", opacity: 0.9, mt: 1 }}>
+            Không gian làm việc dành riêng cho đại diện thương mại Quorvel trên toàn lãnh thổ Việt
+            Nam.
+          </Typography>
+        </Box>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", my: 2.5 }}
+        >
+          TÁC VỤ NGHIỆP VỤ
+        </Typography>
+        <Box
+          role="list"
+          aria-label="Tác vụ nghiệp vụ"
+          sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px" }}
+        >
+          {dashboardCards(roles).map((card) => (
+            <ButtonBase
+              key={card.id}
+              role="listitem"
+              onClick={() => openCard(card)}
+              sx={{
+                aspectRatio: "0.88",
+                borderRadius: "18px",
+                bgcolor: "#FFFFFF",
+                boxShadow: "0 6px 16px rgba(0,0,0,0.06)",
+                p: 2,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-start",
+                justifyContent: "space-between",
+                textAlign: "left",
+                minWidth: 0,
+              }}
+            >
+              <Box
+                sx={{
+                  width: 48,
+                  height: 48,
+                  borderRadius: "14px",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  bgcolor: `${card.accent}1F`,
+                  color: card.accent,
+                }}
+              >
+                {CARD_ICONS[card.id]}
+              </Box>
+              <Box sx={{ width: "100%", minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+                  {card.title}
+                </Typography>
+                <Typography noWrap sx={{ fontSize: "0.8rem", color: "grey.600" }}>
+                  {card.subtitle}
+                </Typography>
+              </Box>
+            </ButtonBase>
+          ))}
+        </Box>
+      </ScreenBody>
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from "@mui/material";
+import type { ReactNode } from "react";
+import type { NavigatorController } from "../../app/navigation/navigator-controller";
+import { BrandColors } from "../../app/theme";
+
+interface ConfirmOptions {
+  readonly title: ReactNode;
+  readonly text: ReactNode;
+  /** The neutral action: only closes the dialog. */
+  readonly cancelLabel: string;
+  /** The action that proceeds. */
+  readonly confirmLabel: string;
+  readonly confirmColor?: string;
+}
+
+/** A confirmation dialog: resolves true for the proceeding action; a tap outside is no. */
+export async function confirm(
+  navigator: NavigatorController,
+  options: ConfirmOptions,
+): Promise<boolean> {
+  const answer = await navigator.showOverlay<boolean>((close) => (
+    <Dialog
+      open
+      onClose={() => close(false)}
+      slotProps={{ paper: { sx: { borderRadius: "16px" } } }}
+    >
+      <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
+      <DialogContent>
+        <Typography color="text.secondary">{options.text}</Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => close(false)} sx={{ color: "grey.700", textTransform: "none" }}>
+          {options.cancelLabel}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close(true)}
+          sx={{
+            bgcolor: options.confirmColor ?? BrandColors.primaryTeal,
+            "&:hover": { bgcolor: options.confirmColor ?? BrandColors.primaryTeal },
+            textTransform: "none",
+            borderRadius: "10px",
+          }}
+        >
+          {options.confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+  return answer === true;
+}

@@ -1,0 +1,38 @@
+import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
+import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
+import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
+import { IconButton, InputAdornment, type TextFieldProps } from "@mui/material";
+import { useState } from "react";
+import { RoundedTextField } from "./rounded-text-field";
+
+/** A password input with its own visibility toggle; the text starts hidden. */
+export function PasswordField(props: TextFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <RoundedTextField
+      {...props}
+      type={hidden ? "password" : "text"}
+      autoComplete={props.autoComplete ?? "current-password"}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockOutlinedIcon sx={{ color: "grey.500" }} />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={hidden ? "Hiện mật khẩu" : "Ẩn mật khẩu"}
+                onClick={() => setHidden((value) => !value)}
+                edge="end"
+              >
+                {hidden ? <VisibilityOffOutlinedIcon /> : <VisibilityOutlinedIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { Button, type ButtonProps } from "@mui/material";
+import { BrandColors } from "../../app/theme";
+
+/** The full-width flat button of the forms: teal, rounded, white bold text. */
+export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: string }) {
+  const background = color ?? BrandColors.primaryTeal;
+  return (
+    <Button
+      fullWidth
+      disableElevation
+      variant="contained"
+      {...props}
+      sx={[
+        {
+          bgcolor: background,
+          color: "#FFFFFF",
+          borderRadius: "14px",
+          py: 1.6,
+          fontWeight: 700,
+          fontSize: "1rem",
+          textTransform: "none",
+          "&:hover": { bgcolor: background, filter: "brightness(0.95)" },
+          "&.Mui-disabled": { bgcolor: "grey.300", color: "grey.600" },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
