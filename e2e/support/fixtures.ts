@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { startServer, type StartOptions } from "../../server/app";
+
+export interface RunningServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** The demo server with a fresh database, serving the built app (E2E_DIST overrides dist/). */
+export function startDemoServer(options: Partial<StartOptions> = {}): Promise<RunningServer> {
+  const staticDir = process.env.E2E_DIST ?? "dist";
+  return startServer({ port: 0, dbPath: ":memory:", staticDir, ...options });
+}
+
+/** Every seeded demo account signs in with this password. */
+export const DEMO_PASSWORD = "Quorvel@2026";
+
+/** Seeded accounts by role set: username (phone number) and full name. */
+export const DemoAccounts = {
+  full: { username: "0901234567", fullName: "Nguyễn Văn An", roles: [54, 55, 56] },
+  manager: { username: "0902345678", fullName: "Trần Thị Bình", roles: [54, 56] },
+  candidate: { username: "0903456789", fullName: "Lê Minh Cường", roles: [55] },
+  reader: { username: "0904567890", fullName: "Phạm Thu Dung", roles: [54] },
+  noRoles: { username: "0905678901", fullName: "Vũ Hoàng Em", roles: [] },
+} as const;
+
+export const test = base.extend<{ server: RunningServer }, { workerServer: RunningServer }>({
+  // One server per worker; tests that change shared data start their own with startDemoServer.
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  server: async ({ workerServer }, use) => use(workerServer),
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect };
+
+/** Opens the app on a fresh start (from a blank page, so that back can leave it). */
+export async function openApp(page: Page, url = "/"): Promise<void> {
+  await page.goto("about:blank");
+  await page.goto(url);
+}
+
+/** Starts the app and signs in from the sign-in screen; ends on the home screen. */
+export async function signIn(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await openApp(page);
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel("Số điện thoại hoặc Email").fill(username);
+  await page.getByLabel("Mật khẩu", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+  await expect(page.getByText("Xin chào 👋")).toBeVisible();
+}
+
+/** The phone's back action. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+}
