@@ -46,11 +46,13 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "error",
       "import-x/no-cycle": "error",
       "import-x/no-restricted-paths": ["error", { zones: layerZones }],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "error" },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

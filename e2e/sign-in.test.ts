@@ -1,4 +1,4 @@
-import { DemoAccounts, expect, openApp, pressBack, signIn, test } from "./support/fixtures";
+import { DemoAccounts, expect, openApp, signIn, test } from "./support/fixtures";
 
 test("a first start shows the splash screen, then the sign-in screen", async ({ page }) => {
   await openApp(page);
