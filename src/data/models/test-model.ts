@@ -1,0 +1,144 @@
+import {
+  asObject,
+  optionalString,
+  requiredArray,
+  requiredInt,
+  requiredString,
+  type JsonObject,
+} from "../../core/http/json-read";
+
+/** Test list request; `refreshToken` is the stored one, "" when none. */
+export interface MListTest_RQ {
+  readonly refreshToken: string;
+}
+
+export const MListTest_RQ = {
+  toJson(request: MListTest_RQ): JsonObject {
+    return { refreshToken: request.refreshToken };
+  },
+};
+
+/** One test that can be taken. */
+export interface MListTest_RS {
+  readonly id: string;
+  readonly name: string;
+}
+
+export const MListTest_RS = {
+  fromJson(json: unknown): MListTest_RS {
+    const object = asObject(json, "test entry");
+    return { id: requiredString(object, "id"), name: requiredString(object, "name") };
+  },
+  toJson(test: MListTest_RS): JsonObject {
+    return { id: test.id, name: test.name };
+  },
+};
+
+/** Request for one test's questions. */
+export interface MLoadTest_RQ {
+  readonly refreshToken: string;
+  readonly idTest: string;
+}
+
+export const MLoadTest_RQ = {
+  toJson(request: MLoadTest_RQ): JsonObject {
+    return { refreshToken: request.refreshToken, idTest: request.idTest };
+  },
+};
+
+/** One multiple-choice question; the server spells the choices `anwserA` to `anwserD`. */
+export interface MDetailQuestion {
+  readonly questionID: number;
+  readonly questionTitle: string;
+  readonly anwserA: string;
+  readonly anwserB: string;
+  readonly anwserC: string;
+  readonly anwserD: string;
+}
+
+export const MDetailQuestion = {
+  fromJson(json: unknown): MDetailQuestion {
+    const object = asObject(json, "question");
+    return {
+      questionID: requiredInt(object, "questionID"),
+      questionTitle: requiredString(object, "questionTitle"),
+      anwserA: requiredString(object, "anwserA"),
+      anwserB: requiredString(object, "anwserB"),
+      anwserC: requiredString(object, "anwserC"),
+      anwserD: requiredString(object, "anwserD"),
+    };
+  },
+  toJson(question: MDetailQuestion): JsonObject {
+    return {
+      questionID: question.questionID,
+      questionTitle: question.questionTitle,
+      anwserA: question.anwserA,
+      anwserB: question.anwserB,
+      anwserC: question.anwserC,
+      anwserD: question.anwserD,
+    };
+  },
+};
+
+/** One test's questions, in display order. */
+export interface MLoadTest_RS {
+  readonly listQuestion: readonly MDetailQuestion[];
+}
+
+export const MLoadTest_RS = {
+  fromJson(json: unknown): MLoadTest_RS {
+    const object = asObject(json, "test detail");
+    return { listQuestion: requiredArray(object, "listQuestion").map(MDetailQuestion.fromJson) };
+  },
+  toJson(test: MLoadTest_RS): JsonObject {
+    return { listQuestion: test.listQuestion.map(MDetailQuestion.toJson) };
+  },
+};
+
+/** The answer to one question: "A" to "D", or "" when left unanswered. */
+export interface MUserAnswer {
+  readonly questionID: number;
+  readonly anwser: string;
+}
+
+export const MUserAnswer = {
+  toJson(answer: MUserAnswer): JsonObject {
+    return { questionID: answer.questionID, anwser: answer.anwser };
+  },
+};
+
+/** The answers of one test, one per question. */
+export interface MSubmitTest_RQ {
+  readonly refreshToken: string;
+  readonly idTest: string;
+  readonly lstAnwser: readonly MUserAnswer[];
+}
+
+export const MSubmitTest_RQ = {
+  toJson(request: MSubmitTest_RQ): JsonObject {
+    return {
+      refreshToken: request.refreshToken,
+      idTest: request.idTest,
+      lstAnwser: request.lstAnwser.map(MUserAnswer.toJson),
+    };
+  },
+};
+
+/** The outcome of a submitted test: the number of correct answers and a comment. */
+export interface MSubmitTest_RS {
+  readonly resultTest: number;
+  readonly notify: string | null;
+}
+
+export const MSubmitTest_RS = {
+  fromJson(json: unknown): MSubmitTest_RS {
+    const object = asObject(json, "test result");
+    return {
+      resultTest: requiredInt(object, "resultTest"),
+      notify: optionalString(object, "notify"),
+    };
+  },
+  toJson(result: MSubmitTest_RS): JsonObject {
+    return { resultTest: result.resultTest, notify: result.notify };
+  },
+};
