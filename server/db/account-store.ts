@@ -1,0 +1,155 @@
+import type { Db } from "./database";
+import { PASS_MARK } from "./roles";
+
+export interface AccountRow {
+  id: number;
+  full_name: string;
+  phone: string | null;
+  email: string | null;
+  password_hash: string;
+}
+
+export interface StaffRow {
+  id: number;
+  full_name: string;
+  phone: string | null;
+  email: string | null;
+  best: number;
+}
+
+export interface NewAccount {
+  firstName: string;
+  lastName: string;
+  phone: string | null;
+  email: string | null;
+  passwordHash: string;
+  roles: readonly number[];
+  createdAt: number;
+}
+
+/** Vietnamese order: family name first. */
+export function fullNameOf(lastName: string, firstName: string): string {
+  return `${lastName} ${firstName}`.trim();
+}
+
+/** Phone numbers are compared without the spaces, dots and dashes people type in them. */
+export function normalizePhone(phone: string): string {
+  return phone.replace(/[\s.\-()]/g, "");
+}
+
+/** E-mail addresses are compared case-insensitively. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+const STAFF_SELECT = `
+  SELECT a.id, a.full_name, a.phone, a.email, COALESCE(MAX(t.score), 0) AS best
+  FROM accounts a
+  JOIN account_roles r ON r.account_id = a.id AND r.role = @staffRole
+  LEFT JOIN attempts t ON t.account_id = a.id`;
+
+export class AccountStore {
+  private readonly byLogin;
+  private readonly byPhone;
+  private readonly byEmail;
+  private readonly byId;
+  private readonly roles;
+  private readonly insertRow;
+  private readonly insertRole;
+  private readonly updateHash;
+  private readonly staffList;
+  private readonly staffById;
+  private readonly count;
+
+  constructor(
+    private readonly db: Db,
+    private readonly staffRole: number,
+  ) {
+    const columns = "id, full_name, phone, email, password_hash";
+    this.byLogin = db.prepare<[string, string], AccountRow>(
+      `SELECT ${columns} FROM accounts WHERE phone = ? OR email_key = ? ORDER BY id LIMIT 1`,
+    );
+    this.byPhone = db.prepare<[string], { id: number }>("SELECT id FROM accounts WHERE phone = ?");
+    this.byEmail = db.prepare<[string], { id: number }>(
+      "SELECT id FROM accounts WHERE email_key = ?",
+    );
+    this.byId = db.prepare<[number], AccountRow>(`SELECT ${columns} FROM accounts WHERE id = ?`);
+    this.roles = db.prepare<[number], { role: number }>(
+      "SELECT role FROM account_roles WHERE account_id = ? ORDER BY role",
+    );
+    this.insertRow = db.prepare(
+      `INSERT INTO accounts (first_name, last_name, full_name, phone, email, email_key, password_hash, created_at)
+       VALUES (@firstName, @lastName, @fullName, @phone, @email, @emailKey, @passwordHash, @createdAt)`,
+    );
+    this.insertRole = db.prepare("INSERT INTO account_roles (account_id, role) VALUES (?, ?)");
+    this.updateHash = db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?");
+    this.staffList = db.prepare<{ staffRole: number; passMark: number; passed: number }, StaffRow>(
+      `${STAFF_SELECT} GROUP BY a.id HAVING (best >= @passMark) = @passed ORDER BY a.id DESC`,
+    );
+    this.staffById = db.prepare<{ staffRole: number; id: number }, StaffRow>(
+      `${STAFF_SELECT} WHERE a.id = @id GROUP BY a.id`,
+    );
+    this.count = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM accounts");
+  }
+
+  isEmpty(): boolean {
+    return (this.count.get()?.n ?? 0) === 0;
+  }
+
+  /** The account whose phone number or e-mail address is `username`. */
+  findByLogin(username: string): AccountRow | undefined {
+    return this.byLogin.get(normalizePhone(username), emailKey(username));
+  }
+
+  findById(id: number): AccountRow | undefined {
+    return this.byId.get(id);
+  }
+
+  phoneTaken(phone: string): boolean {
+    return this.byPhone.get(normalizePhone(phone)) !== undefined;
+  }
+
+  emailTaken(email: string): boolean {
+    return this.byEmail.get(emailKey(email)) !== undefined;
+  }
+
+  rolesOf(accountId: number): number[] {
+    return this.roles.all(accountId).map((row) => row.role);
+  }
+
+  insert(account: NewAccount): number {
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.insertRow.run({
+        firstName: account.firstName,
+        lastName: account.lastName,
+        fullName: fullNameOf(account.lastName, account.firstName),
+        phone: account.phone === null ? null : normalizePhone(account.phone),
+        email: account.email,
+        emailKey: account.email === null ? null : emailKey(account.email),
+        passwordHash: account.passwordHash,
+        createdAt: account.createdAt,
+      });
+      const id = Number(lastInsertRowid);
+      for (const role of account.roles) this.insertRole.run(id, role);
+      return id;
+    })();
+  }
+
+  setPasswordHash(accountId: number, passwordHash: string): void {
+    this.updateHash.run(passwordHash, accountId);
+  }
+
+  /** Representatives by whether their best exam result passes; newest registrations first. */
+  listStaff(passed: boolean): StaffRow[] {
+    return this.staffList.all({
+      staffRole: this.staffRole,
+      passMark: PASS_MARK,
+      passed: passed ? 1 : 0,
+    });
+  }
+
+  /** A representative with their best exam result, or undefined when the id is no representative. */
+  findStaff(id: number): StaffRow | undefined {
+    return this.staffById.get({ staffRole: this.staffRole, id });
+  }
+}

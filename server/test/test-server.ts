@@ -1,0 +1,62 @@
+import type { FastifyInstance } from "fastify";
+import { expect } from "vitest";
+import { buildServer, type ServerOptions } from "../app";
+import { DEFAULT_DEMO_PASSWORD, SEED_ACCOUNTS } from "../db/seed-data";
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  post(url: string, payload: unknown): Promise<Reply>;
+  /** Signs in and returns both tokens. */
+  signIn(username: string, password?: string): Promise<{ token: string; refreshToken: string }>;
+  /** Signs in one of the seeded accounts by its seed key and returns its refresh token. */
+  refreshTokenOf(seedKey: string): Promise<string>;
+  /** Moves the server's clock forward. */
+  advanceClock(ms: number): void;
+  close(): Promise<void>;
+}
+
+export function seedAccount(key: string) {
+  const account = SEED_ACCOUNTS.find((candidate) => candidate.key === key);
+  if (!account) throw new Error(`no seeded account ${key}`);
+  return account;
+}
+
+export function usernameOf(key: string): string {
+  const account = seedAccount(key);
+  return (account.phone ?? account.email)!;
+}
+
+export async function createTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  let time = Date.UTC(2026, 0, 15, 8, 0, 0);
+  const app = await buildServer({ dbPath: ":memory:", now: () => time, ...options });
+
+  const post = async (url: string, payload: unknown): Promise<Reply> => {
+    const response = await app.inject({ method: "POST", url, payload: payload as object });
+    return { status: response.statusCode, body: response.json() };
+  };
+
+  const signIn = async (username: string, password = DEFAULT_DEMO_PASSWORD) => {
+    const login = await post("/api/Account/Login", { username, password, idProject: 2 });
+    expect(login.body).toMatchObject({ isSuccess: true });
+    const token = (login.body.data as { token: string }[])[0]!.token;
+    const check = await post("/api/Token/CheckToken", { token });
+    const refreshToken = (check.body.data as { refreshToken: string }).refreshToken;
+    return { token, refreshToken };
+  };
+
+  return {
+    app,
+    post,
+    signIn,
+    refreshTokenOf: async (seedKey) => (await signIn(usernameOf(seedKey))).refreshToken,
+    advanceClock: (ms) => {
+      time += ms;
+    },
+    close: () => app.close(),
+  };
+}
