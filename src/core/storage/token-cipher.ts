@@ -31,10 +31,11 @@ export async function unseal(key: CryptoKey, sealed: SealedValue): Promise<strin
 
 export function isSealedValue(value: unknown): value is SealedValue {
   const candidate = value as Partial<SealedValue> | null;
+  // Tag checks rather than instanceof: a record read back may come from another realm.
   return (
     typeof candidate === "object" &&
     candidate !== null &&
-    candidate.iv instanceof Uint8Array &&
-    candidate.cipherText instanceof ArrayBuffer
+    Object.prototype.toString.call(candidate.iv) === "[object Uint8Array]" &&
+    Object.prototype.toString.call(candidate.cipherText) === "[object ArrayBuffer]"
   );
 }

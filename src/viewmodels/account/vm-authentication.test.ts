@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Container, overrideWithValue } from "../../core/container/container";
+import { valueOf } from "../../core/container/async-value";
+import { ConnectionFailure, Failure } from "../../core/http/failure";
+import { failed, success, type Result } from "../../core/http/result";
+import { InMemoryStore, type StoredValue } from "../../core/storage/key-value-store";
+import { SessionKeys, type SessionKey } from "../../core/storage/session-keys";
+import { sharedPrefsProvider } from "../../core/storage/store-provider";
+import type { MLogin_RS } from "../../data/models/login-model";
+import type { IAccountRemoteDataSource } from "../../data/remote/account-remote-data-source";
+import {
+  AccountRepository,
+  accountRepositoryProvider,
+} from "../../data/repositories/account-repository";
+import { AuthenticationStatus } from "./authentication-state";
+import { STARTUP_CALL_BOUND_MS, VMAuthentication } from "./vm-authentication";
+
+const signedInUser: MLogin_RS = {
+  token: "T",
+  refreshToken: "R",
+  fullName: "Nguyễn Văn An",
+  roles: [54, 55],
+};
+
+function fakeRemote(overrides: Partial<IAccountRemoteDataSource> = {}): IAccountRemoteDataSource {
+  return {
+    login: vi.fn(async () => success(signedInUser)),
+    register: vi.fn(async () => success(true)),
+    changePassword: vi.fn(async () => success(true)),
+    checkToken: vi.fn(async () => success(true)),
+    getBaseUrls: vi.fn(async () => success("https://api.example.vn")),
+    ...overrides,
+  };
+}
+
+function setUp(stored: Partial<Record<SessionKey, StoredValue>> = {}, remote = fakeRemote()) {
+  const store = new InMemoryStore(stored);
+  const container = new Container([
+    overrideWithValue(sharedPrefsProvider, store),
+    overrideWithValue(accountRepositoryProvider, new AccountRepository(remote)),
+  ]);
+  return { store, remote, auth: new VMAuthentication(container) };
+}
+
+const storedSession = {
+  [SessionKeys.authToken]: "T0",
+  [SessionKeys.authRefreshToken]: "R0",
+  [SessionKeys.authFullName]: "An",
+  [SessionKeys.authRoles]: ["54", "55"],
+  [SessionKeys.quorvelBaseUrl]: "https://api.example.vn",
+  [SessionKeys.branvikLoginBaseUrl]: "https://login.example.vn",
+};
+
+describe("restoring the session when first used", () => {
+  test.each([
+    ["an empty store", {}, AuthenticationStatus.none, false],
+    ["an empty token", { [SessionKeys.authToken]: "" }, AuthenticationStatus.none, false],
+    ["a stored session", storedSession, AuthenticationStatus.signInComplete, true],
+  ])("%s", (_, stored, status, isLoggedIn) => {
+    const state = valueOf(setUp(stored).auth.state);
+    expect(state?.status).toBe(status);
+    expect(state?.isLoggedIn).toBe(isLoggedIn);
+  });
+
+  test("restores roles stored as decimal texts as integers", () => {
+    expect(valueOf(setUp(storedSession).auth.state)?.roles).toEqual([54, 55]);
+  });
+
+  test("a role entry that is not an integer makes the state an error", () => {
+    const { auth } = setUp({ ...storedSession, [SessionKeys.authRoles]: ["54", "admin"] });
+    expect(auth.state.status).toBe("error");
+  });
+});
+
+describe("login", () => {
+  test("stores the four session keys and publishes the signed-in state", async () => {
+    const { auth, store, remote } = setUp();
+    await expect(auth.login("secret", "0901234567")).resolves.toBe(true);
+    expect(remote.login).toHaveBeenCalledWith({ username: "0901234567", password: "secret" });
+    expect(store.getString(SessionKeys.authToken)).toBe("T");
+    expect(store.getString(SessionKeys.authRefreshToken)).toBe("R");
+    expect(store.getString(SessionKeys.authFullName)).toBe("Nguyễn Văn An");
+    expect(store.getStringList(SessionKeys.authRoles)).toEqual(["54", "55"]);
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.signInComplete,
+      roles: [54, 55],
+    });
+  });
+
+  test("a failure is kept as the state's message and nothing is stored", async () => {
+    const { auth, store } = setUp(
+      {},
+      fakeRemote({ login: async () => failed(new Failure("Sai mật khẩu")) }),
+    );
+    await expect(auth.login("x", "y")).resolves.toBe(false);
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.signInError,
+      isLoggedIn: false,
+      errorMessage: "Sai mật khẩu",
+    });
+    expect(store.getString(SessionKeys.authToken)).toBeUndefined();
+  });
+
+  test("shows loading while the request runs", async () => {
+    let finish: (result: Result<MLogin_RS>) => void = () => undefined;
+    const { auth } = setUp(
+      {},
+      fakeRemote({ login: () => new Promise((resolve) => (finish = resolve)) }),
+    );
+    const pending = auth.login("x", "y");
+    expect(auth.state.status).toBe("loading");
+    finish(success(signedInUser));
+    await pending;
+    expect(auth.state.status).toBe("data");
+  });
+
+  test("a view model discarded meanwhile changes nothing", async () => {
+    const { auth, store } = setUp();
+    const pending = auth.login("x", "y");
+    auth.dispose();
+    await expect(pending).resolves.toBe(false);
+    expect(store.getString(SessionKeys.authToken)).toBeUndefined();
+  });
+});
+
+describe("logout and account deletion", () => {
+  test.each(["logout", "deleteAccount"] as const)(
+    "%s removes the session, keeps the base URLs and sends nothing",
+    async (operation) => {
+      const { auth, store, remote } = setUp(storedSession);
+      await auth[operation]();
+      for (const key of [
+        SessionKeys.authToken,
+        SessionKeys.authRefreshToken,
+        SessionKeys.authFullName,
+      ]) {
+        expect(store.getString(key)).toBeUndefined();
+      }
+      expect(store.getStringList(SessionKeys.authRoles)).toBeUndefined();
+      expect(store.getString(SessionKeys.quorvelBaseUrl)).toBe("https://api.example.vn");
+      expect(store.getString(SessionKeys.branvikLoginBaseUrl)).toBe("https://login.example.vn");
+      expect(valueOf(auth.state)).toMatchObject({
+        status: AuthenticationStatus.logOutComplete,
+        isLoggedIn: false,
+      });
+      expect(Object.values(remote).some((call) => vi.mocked(call).mock.calls.length > 0)).toBe(
+        false,
+      );
+    },
+  );
+});
+
+describe("register and change password", () => {
+  test("a registration leaves a stored session untouched and reports registered", async () => {
+    const { auth, store, remote } = setUp(storedSession);
+    await expect(auth.register("a@b.vn", "An", "Nguyễn", "secret1", "0901")).resolves.toBe(true);
+    expect(remote.register).toHaveBeenCalledWith({
+      firstName: "An",
+      lastName: "Nguyễn",
+      phoneNumber: "0901",
+      email: "a@b.vn",
+      password: "secret1",
+    });
+    expect(store.getString(SessionKeys.authToken)).toBe("T0");
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.registerComplete,
+      isLoggedIn: false,
+    });
+  });
+
+  test("changing the password without a session sends the empty refresh token", async () => {
+    const { auth, remote } = setUp();
+    await auth.changePassword("new-secret", "old-secret");
+    expect(remote.changePassword).toHaveBeenCalledWith({
+      refreshToken: "",
+      oldPassword: "old-secret",
+      newPassword: "new-secret",
+    });
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.changePasswordComplete,
+      isLoggedIn: true,
+    });
+  });
+
+  test("a refused change keeps the session values and the server's message", async () => {
+    const remote = fakeRemote({
+      changePassword: async () => failed(new Failure("Mật khẩu cũ không đúng")),
+    });
+    const { auth } = setUp(storedSession, remote);
+    await expect(auth.changePassword("n", "o")).resolves.toBe(false);
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.changePasswordError,
+      isLoggedIn: true,
+      refreshToken: "R0",
+      roles: [54, 55],
+      errorMessage: "Mật khẩu cũ không đúng",
+    });
+  });
+});
+
+describe("initApp", () => {
+  afterEach(() => vi.useRealTimers());
+
+  test("with no stored token only runs the discovery", async () => {
+    const { auth, remote } = setUp();
+    await auth.initApp();
+    expect(remote.getBaseUrls).toHaveBeenCalledWith({ pType: 2 });
+    expect(remote.checkToken).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["confirmed", success(true), true],
+    ["rejected", success(false), false],
+    ["not answered", failed(new ConnectionFailure("CheckToken failed: 401")), false],
+  ])("a stored token the server has %s", async (_, verdict, staysSignedIn) => {
+    const remote = fakeRemote({
+      getBaseUrls: async () => failed(new Failure("offline")),
+      checkToken: vi.fn(async () => verdict),
+    });
+    const { auth, store } = setUp(storedSession, remote);
+    await auth.initApp();
+    expect(remote.checkToken).toHaveBeenCalledWith("T0");
+    expect(valueOf(auth.state)?.isLoggedIn).toBe(staysSignedIn);
+    expect(store.getString(SessionKeys.authToken) !== undefined).toBe(staysSignedIn);
+  });
+
+  test("a token check that never answers counts as failed once the bound passes", async () => {
+    vi.useFakeTimers();
+    const remote = fakeRemote({ checkToken: () => new Promise<Result<boolean>>(() => undefined) });
+    const { auth } = setUp(storedSession, remote);
+    const done = auth.initApp();
+    await vi.advanceTimersByTimeAsync(STARTUP_CALL_BOUND_MS);
+    await done;
+    expect(valueOf(auth.state)?.status).toBe(AuthenticationStatus.logOutComplete);
+  });
+});
