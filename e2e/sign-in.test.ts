@@ -1,14 +1,151 @@
-import { DemoAccounts, expect, openApp, signIn, test } from "./support/fixtures";
+import type { Page } from "@playwright/test";
+import {
+  DEMO_PASSWORD,
+  DemoAccounts,
+  expect,
+  openApp,
+  pressBack,
+  signIn,
+  startDemoServer,
+  test,
+} from "./support/fixtures";
 
-test("a first start shows the splash screen, then the sign-in screen", async ({ page }) => {
+const loginHeading = (page: Page) => page.getByText("Chào mừng trở lại");
+
+async function fillSignIn(page: Page, username: string, password: string) {
+  await page.getByLabel("Số điện thoại hoặc Email").fill(username);
+  await page.getByLabel("Mật khẩu", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+}
+
+test("a first start lands on the sign-in screen about 2.5 s after discovery", async ({ page }) => {
+  const discovery = page.waitForResponse("**/api/Auth/GetListUrl");
   await openApp(page);
   await expect(page.getByText("HỆ THỐNG XÁC MINH & ĐẠI DIỆN")).toBeVisible();
-  await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 15_000 });
+  await discovery;
+  const discoveredAt = Date.now();
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  const waited = Date.now() - discoveredAt;
+  expect(waited).toBeGreaterThanOrEqual(2_300);
+  expect(waited).toBeLessThan(4_500);
 });
 
-test("signing in lands on the home screen greeting the account's full name", async ({ page }) => {
-  await signIn(page, DemoAccounts.full.username);
+test("the phone's back action on the first screen leaves the app", async ({ page }) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  await pressBack(page);
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("pressing sign-in with empty inputs shows both messages and sends nothing", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  let sent = false;
+  page.on("request", (request) => {
+    if (request.url().includes("/api/Account/Login")) sent = true;
+  });
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+  await expect(page.getByText("Vui lòng nhập số điện thoại hoặc email")).toBeVisible();
+  await expect(page.getByText("Vui lòng nhập mật khẩu")).toBeVisible();
+  expect(sent).toBe(false);
+});
+
+test("the username is sent trimmed and the password as typed", async ({ page }) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  const login = page.waitForRequest("**/api/Account/Login");
+  await fillSignIn(page, `  ${DemoAccounts.full.username}  `, DEMO_PASSWORD);
+  expect((await login).postDataJSON()).toEqual({
+    username: DemoAccounts.full.username,
+    password: DEMO_PASSWORD,
+    idProject: 2,
+  });
   await expect(page.getByRole("heading", { name: DemoAccounts.full.fullName })).toBeVisible();
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: "test-results/home.png" });
+});
+
+test("a wrong password shows the server's message on the red bar and keeps the inputs", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  await fillSignIn(page, DemoAccounts.full.username, "wrong-password");
+  const bar = page.getByRole("alert");
+  await expect(bar).toHaveText("Sai tên đăng nhập hoặc mật khẩu");
+  await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+  await expect(page.getByLabel("Số điện thoại hoặc Email")).toHaveValue(DemoAccounts.full.username);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a reload goes through the token check back to the home screen", async ({ page }) => {
+  await signIn(page, DemoAccounts.manager.username);
+  const tokenCheck = page.waitForRequest("**/api/Token/CheckToken");
+  await page.reload();
+  await expect(page.getByText("HỆ THỐNG XÁC MINH & ĐẠI DIỆN")).toBeVisible();
+  await tokenCheck;
+  await expect(page.getByRole("heading", { name: DemoAccounts.manager.fullName })).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
+test("a session the server no longer accepts at start-up leads to the sign-in screen", async ({
+  page,
+}) => {
+  const server = await startDemoServer({ tokenTtlSeconds: 2 });
+  try {
+    await page.goto("about:blank");
+    await page.goto(server.url);
+    await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+    await fillSignIn(page, DemoAccounts.full.username, DEMO_PASSWORD);
+    await expect(page.getByText("Xin chào 👋")).toBeVisible();
+    await page.waitForTimeout(2_500);
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await server.close();
+  }
+});
+
+test("browser storage holds neither token in plain text after sign-in", async ({ page }) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  const loginReply = page.waitForResponse("**/api/Account/Login");
+  const checkReply = page.waitForResponse("**/api/Token/CheckToken");
+  await fillSignIn(page, DemoAccounts.full.username, DEMO_PASSWORD);
+  const token: string = (await (await loginReply).json()).data[0].token;
+  const refreshToken: string = (await (await checkReply).json()).data.refreshToken;
+  await expect(page.getByText("Xin chào 👋")).toBeVisible();
+
+  const everythingStored = await page.evaluate(async () => {
+    const decode = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (Array.isArray(value)) return value.map(decode);
+      if (value && typeof value === "object") {
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]));
+      }
+      return value;
+    };
+    const dump: unknown[] = [{ ...localStorage }, { ...sessionStorage }, document.cookie];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+        });
+        dump.push(values.map(decode));
+      }
+      db.close();
+    }
+    return JSON.stringify(dump);
+  });
+  expect(everythingStored).toContain(DemoAccounts.full.fullName);
+  expect(everythingStored).not.toContain(token);
+  expect(everythingStored).not.toContain(refreshToken);
 });
