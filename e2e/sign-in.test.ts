@@ -149,3 +149,21 @@ test("browser storage holds neither token in plain text after sign-in", async ({
   expect(everythingStored).not.toContain(token);
   expect(everythingStored).not.toContain(refreshToken);
 });
+
+test("a store that cannot be opened stops start-up with a one-line notice", async ({ page }) => {
+  // The platform edge: a browser whose storage is switched off refuses IndexedDB.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "indexedDB", {
+      get: () => ({
+        open: () => {
+          throw new DOMException("storage is disabled", "SecurityError");
+        },
+      }),
+    });
+  });
+  await openApp(page);
+  await expect(page.locator("#root")).toHaveText(
+    "Không thể mở bộ nhớ của ứng dụng. Hãy kiểm tra cài đặt trình duyệt rồi mở lại ứng dụng.",
+  );
+  await expect(page.getByText("Quorvel", { exact: true })).toHaveCount(0);
+});
