@@ -1,0 +1,83 @@
+import type { MListTest_RS, MLoadTest_RS, MSubmitTest_RS } from "../../data/models/test-model";
+
+/** The chosen letters by `questionID`, in the order the questions were first answered. */
+export type SelectedAnswers = ReadonlyMap<number, readonly string[]>;
+
+/** The values `copyWith` takes; a missing or null value leaves its field as it is. */
+export interface TestStateChanges {
+  readonly activeQuestionIndex?: number | null;
+  readonly activeTest?: MLoadTest_RS | null;
+  readonly activeTestId?: string | null;
+  readonly errorMessage?: string | null;
+  readonly isLoading?: boolean | null;
+  readonly selectedAnswers?: SelectedAnswers | null;
+  readonly testResult?: MSubmitTest_RS | null;
+}
+
+function sameItems<T>(left: readonly T[], right: readonly T[]): boolean {
+  return left.length === right.length && left.every((item, index) => item === right[index]);
+}
+
+function sameAnswers(left: SelectedAnswers, right: SelectedAnswers): boolean {
+  if (left.size !== right.size) return false;
+  for (const [questionID, letters] of left) {
+    const other = right.get(questionID);
+    if (!other || !sameItems(letters, other)) return false;
+  }
+  return true;
+}
+
+/** The whole exam flow as the exam screen sees it. Immutable: every change builds a new one. */
+export class TestState {
+  readonly tests: readonly MListTest_RS[];
+  readonly isLoading: boolean;
+  readonly errorMessage?: string;
+  readonly activeTest?: MLoadTest_RS;
+  readonly activeQuestionIndex: number;
+  readonly selectedAnswers: SelectedAnswers;
+  readonly testResult?: MSubmitTest_RS;
+  readonly activeTestId?: string;
+
+  /** Fields left out take their defaults; this is also how a field is cleared. */
+  constructor(fields: Partial<TestStateFields> = {}) {
+    this.tests = fields.tests ?? [];
+    this.isLoading = fields.isLoading ?? false;
+    this.errorMessage = fields.errorMessage;
+    this.activeTest = fields.activeTest;
+    this.activeQuestionIndex = fields.activeQuestionIndex ?? 0;
+    this.selectedAnswers = fields.selectedAnswers ?? new Map();
+    this.testResult = fields.testResult;
+    this.activeTestId = fields.activeTestId;
+  }
+
+  copyWith(changes: TestStateChanges): TestState {
+    return new TestState({
+      tests: this.tests,
+      isLoading: changes.isLoading ?? this.isLoading,
+      errorMessage: changes.errorMessage ?? this.errorMessage,
+      activeTest: changes.activeTest ?? this.activeTest,
+      activeQuestionIndex: changes.activeQuestionIndex ?? this.activeQuestionIndex,
+      selectedAnswers: changes.selectedAnswers ?? this.selectedAnswers,
+      testResult: changes.testResult ?? this.testResult,
+      activeTestId: changes.activeTestId ?? this.activeTestId,
+    });
+  }
+
+  /** Lists and the answer map by content; the wire models they hold by identity. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TestState &&
+      sameItems(this.tests, other.tests) &&
+      this.isLoading === other.isLoading &&
+      this.errorMessage === other.errorMessage &&
+      this.activeTest === other.activeTest &&
+      this.activeQuestionIndex === other.activeQuestionIndex &&
+      sameAnswers(this.selectedAnswers, other.selectedAnswers) &&
+      this.testResult === other.testResult &&
+      this.activeTestId === other.activeTestId
+    );
+  }
+}
+
+/** The record's fields, without its operations. */
+export type TestStateFields = Omit<TestState, "copyWith" | "equals">;

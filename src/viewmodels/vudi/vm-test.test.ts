@@ -1,0 +1,404 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Container, overrideWithValue } from "../../core/container/container";
+import { valueOf, type AsyncValue } from "../../core/container/async-value";
+import { Failure } from "../../core/http/failure";
+import { failed, success, type Result } from "../../core/http/result";
+import { InMemoryStore } from "../../core/storage/key-value-store";
+import { SessionKeys } from "../../core/storage/session-keys";
+import { sharedPrefsProvider } from "../../core/storage/store-provider";
+import type {
+  MListTest_RQ,
+  MListTest_RS,
+  MLoadTest_RQ,
+  MLoadTest_RS,
+  MSubmitTest_RQ,
+  MSubmitTest_RS,
+} from "../../data/models/test-model";
+import type { IVudiRemoteDataSource } from "../../data/remote/vudi-remote-data-source";
+import { VudiRepository, vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import type { TestState } from "./test-state";
+import { vMTestProvider, type VMTest } from "./vm-test";
+
+const TESTS: MListTest_RS[] = [
+  { id: "test_a", name: "Bài thi A" },
+  { id: "test_b", name: "Bài thi B" },
+];
+
+const question = (questionID: number) => ({
+  questionID,
+  questionTitle: `Câu ${questionID}`,
+  anwserA: "a",
+  anwserB: "b",
+  anwserC: "c",
+  anwserD: "d",
+});
+
+const THREE_QUESTIONS: MLoadTest_RS = { listQuestion: [question(1), question(2), question(3)] };
+const RESULT: MSubmitTest_RS = { resultTest: 2, notify: "Chúc mừng!" };
+
+/** The exam calls answer with whatever the test put in; everything sent is recorded. */
+class FakeExamService implements IVudiRemoteDataSource {
+  listReply: Result<MListTest_RS[]> = success(TESTS);
+  detailReply: Result<MLoadTest_RS> = success(THREE_QUESTIONS);
+  submitReply: Result<MSubmitTest_RS> = success(RESULT);
+  readonly listRequests: MListTest_RQ[] = [];
+  readonly detailRequests: MLoadTest_RQ[] = [];
+  readonly submitRequests: MSubmitTest_RQ[] = [];
+
+  async getListTests(request: MListTest_RQ) {
+    this.listRequests.push(request);
+    return this.listReply;
+  }
+  async loadTestDetail(request: MLoadTest_RQ) {
+    this.detailRequests.push(request);
+    return this.detailReply;
+  }
+  async submitTest(request: MSubmitTest_RQ) {
+    this.submitRequests.push(request);
+    return this.submitReply;
+  }
+  getListStaff(): never {
+    throw new Error("not used by the exam");
+  }
+  activateCard(): never {
+    throw new Error("not used by the exam");
+  }
+  getListDocuments(): never {
+    throw new Error("not used by the exam");
+  }
+}
+
+let service: FakeExamService;
+let store: InMemoryStore;
+let container: Container;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  service = new FakeExamService();
+  store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh-1" });
+  container = new Container([
+    overrideWithValue(sharedPrefsProvider, store),
+    overrideWithValue(vudiRepositoryProvider, new VudiRepository(service)),
+  ]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function value(state: AsyncValue<TestState>): TestState {
+  const current = valueOf(state);
+  if (!current) throw new Error(`expected a value, got ${state.status}`);
+  return current;
+}
+
+/** The exam screen's view model after its first list load. */
+async function openedExam(): Promise<VMTest> {
+  const vm = container.read(vMTestProvider);
+  await vi.runAllTimersAsync();
+  return vm;
+}
+
+/** An exam with the three-question test open. */
+async function examInProgress(): Promise<VMTest> {
+  const vm = await openedExam();
+  await vm.selectTest("test_a");
+  return vm;
+}
+
+function recordStates(vm: VMTest): AsyncValue<TestState>[] {
+  const states: AsyncValue<TestState>[] = [];
+  vm.subscribe((next) => states.push(next));
+  return states;
+}
+
+describe("opening the exam", () => {
+  test("shows a loading value at once and loads the list in a separate task", async () => {
+    const vm = container.read(vMTestProvider);
+    expect(value(vm.state).isLoading).toBe(true);
+    expect(value(vm.state).tests).toEqual([]);
+    expect(service.listRequests).toEqual([]);
+
+    await vi.runAllTimersAsync();
+
+    expect(service.listRequests).toEqual([{ refreshToken: "refresh-1" }]);
+    expect(value(vm.state).tests).toBe(TESTS);
+    expect(value(vm.state).isLoading).toBe(false);
+  });
+
+  test("a failed list load leaves an empty picker with the failure's message", async () => {
+    service.listReply = failed(new Failure("Failed to get test list"));
+    const vm = await openedExam();
+    expect(value(vm.state)).toMatchObject({
+      tests: [],
+      isLoading: false,
+      errorMessage: "Failed to get test list",
+    });
+  });
+
+  test("loading again passes through the loading state and clears an old message", async () => {
+    service.listReply = failed(new Failure("Failed to get test list"));
+    const vm = await openedExam();
+    service.listReply = success(TESTS);
+    const states = recordStates(vm);
+
+    await vm.loadTests();
+
+    expect(states.map((state) => state.status)).toEqual(["loading", "data"]);
+    expect(value(vm.state).errorMessage).toBeUndefined();
+    expect(value(vm.state).tests).toBe(TESTS);
+  });
+
+  test("an unreadable stored token gives the error state", async () => {
+    store = new InMemoryStore({ [SessionKeys.authRefreshToken]: ["not", "a", "string"] });
+    container = new Container([
+      overrideWithValue(sharedPrefsProvider, store),
+      overrideWithValue(vudiRepositoryProvider, new VudiRepository(service)),
+    ]);
+    const vm = await openedExam();
+    expect(vm.state.status).toBe("error");
+  });
+
+  test("every request reads the stored refresh token afresh, sending '' when there is none", async () => {
+    const vm = await openedExam();
+    await store.setString(SessionKeys.authRefreshToken, "refresh-2");
+    await vm.selectTest("test_a");
+    await store.remove(SessionKeys.authRefreshToken);
+    await vm.submitTest();
+
+    expect(service.listRequests[0]?.refreshToken).toBe("refresh-1");
+    expect(service.detailRequests).toEqual([{ refreshToken: "refresh-2", idTest: "test_a" }]);
+    expect(service.submitRequests[0]?.refreshToken).toBe("");
+  });
+
+  test("the view model is discarded when the screen stops observing it, and rebuilt with a fresh load", async () => {
+    const release = container.observe(vMTestProvider);
+    const first = await examInProgress();
+    first.selectAnswer(1, "A");
+
+    release();
+    await vi.runAllTimersAsync();
+
+    expect(container.has(vMTestProvider)).toBe(false);
+    expect(first.mounted).toBe(false);
+    const second = await openedExam();
+    expect(second).not.toBe(first);
+    expect(service.listRequests).toHaveLength(2);
+    expect(value(second.state).selectedAnswers.size).toBe(0);
+    expect(value(second.state).activeTest).toBeUndefined();
+  });
+});
+
+describe("choosing a test", () => {
+  test("opens the test on its first question with no answers, keeping the list", async () => {
+    const vm = await openedExam();
+    const states = recordStates(vm);
+
+    await vm.selectTest("test_b");
+
+    expect(value(states[0]!)).toMatchObject({
+      isLoading: true,
+      activeTestId: "test_b",
+      tests: TESTS,
+    });
+    expect(value(states[0]!).activeTest).toBeUndefined();
+    expect(value(vm.state)).toMatchObject({
+      isLoading: false,
+      activeTest: THREE_QUESTIONS,
+      activeTestId: "test_b",
+      activeQuestionIndex: 0,
+      tests: TESTS,
+    });
+    expect(service.detailRequests).toEqual([{ refreshToken: "refresh-1", idTest: "test_b" }]);
+  });
+
+  test("a failed detail load leaves the picker with the failure's message", async () => {
+    const vm = await openedExam();
+    service.detailReply = failed(new Failure("Không tìm thấy bài thi"));
+
+    await vm.selectTest("test_a");
+
+    expect(value(vm.state)).toMatchObject({
+      isLoading: false,
+      errorMessage: "Không tìm thấy bài thi",
+      activeTest: undefined,
+      tests: TESTS,
+    });
+  });
+});
+
+describe("answering and moving", () => {
+  test("answers keep the order in which questions were first answered", async () => {
+    const vm = await examInProgress();
+    vm.selectAnswer(2, "B");
+    vm.selectAnswer(1, "A");
+    vm.selectAnswer(2, "C");
+
+    expect([...value(vm.state).selectedAnswers]).toEqual([
+      [2, ["C"]],
+      [1, ["A"]],
+    ]);
+  });
+
+  test.each([
+    { name: "before the first question", index: -1 },
+    { name: "past the last question", index: 3 },
+  ])("goToQuestion $name changes nothing", async ({ index }) => {
+    const vm = await examInProgress();
+    vm.goToQuestion(1);
+    const before = vm.state;
+
+    vm.goToQuestion(index);
+
+    expect(vm.state).toBe(before);
+  });
+
+  test("goToQuestion with no open test changes nothing", async () => {
+    const vm = await openedExam();
+    const before = vm.state;
+    vm.goToQuestion(0);
+    expect(vm.state).toBe(before);
+  });
+
+  test("goToQuestion moves to any question of the test, the last one included", async () => {
+    const vm = await examInProgress();
+    vm.goToQuestion(2);
+    expect(value(vm.state).activeQuestionIndex).toBe(2);
+    vm.goToQuestion(0);
+    expect(value(vm.state).activeQuestionIndex).toBe(0);
+  });
+});
+
+describe("submitting", () => {
+  test("sends the answers in first-answer order, then every open question with ''", async () => {
+    const vm = await examInProgress();
+    vm.selectAnswer(2, "B");
+    vm.selectAnswer(1, "A");
+    vm.selectAnswer(2, "C");
+
+    expect(await vm.submitTest()).toBe(true);
+
+    expect(service.submitRequests).toEqual([
+      {
+        refreshToken: "refresh-1",
+        idTest: "test_a",
+        lstAnwser: [
+          { questionID: 2, anwser: "C" },
+          { questionID: 1, anwser: "A" },
+          { questionID: 3, anwser: "" },
+        ],
+      },
+    ]);
+    expect(value(vm.state)).toMatchObject({ isLoading: false, testResult: RESULT });
+  });
+
+  test("with nothing answered, sends every question of the test with ''", async () => {
+    const vm = await examInProgress();
+    await vm.submitTest();
+    expect(service.submitRequests[0]?.lstAnwser).toEqual([
+      { questionID: 1, anwser: "" },
+      { questionID: 2, anwser: "" },
+      { questionID: 3, anwser: "" },
+    ]);
+  });
+
+  test("with no open test completes with false and changes nothing", async () => {
+    const vm = await openedExam();
+    const before = vm.state;
+    expect(await vm.submitTest()).toBe(false);
+    expect(vm.state).toBe(before);
+    expect(service.submitRequests).toEqual([]);
+  });
+
+  test("is shown as loading while the answers travel", async () => {
+    const vm = await examInProgress();
+    const states = recordStates(vm);
+    await vm.submitTest();
+    expect(states.map((state) => value(state).isLoading)).toEqual([true, false]);
+  });
+
+  test("a failed submission keeps the position and every answer, with the failure's message", async () => {
+    const vm = await examInProgress();
+    vm.selectAnswer(1, "A");
+    vm.goToQuestion(2);
+    vm.selectAnswer(3, "B");
+    service.submitReply = failed(new Failure("Failed to submit test"));
+
+    expect(await vm.submitTest()).toBe(false);
+
+    const state = value(vm.state);
+    expect(state).toMatchObject({
+      isLoading: false,
+      errorMessage: "Failed to submit test",
+      activeQuestionIndex: 2,
+      activeTest: THREE_QUESTIONS,
+      testResult: undefined,
+    });
+    expect([...state.selectedAnswers]).toEqual([
+      [1, ["A"]],
+      [3, ["B"]],
+    ]);
+
+    service.submitReply = success(RESULT);
+    expect(await vm.submitTest()).toBe(true);
+    expect(service.submitRequests[1]?.lstAnwser).toEqual(service.submitRequests[0]?.lstAnwser);
+  });
+});
+
+describe("the failure message", () => {
+  async function examWithFailedSubmission(): Promise<VMTest> {
+    const vm = await examInProgress();
+    service.submitReply = failed(new Failure("Failed to submit test"));
+    await vm.submitTest();
+    service.submitReply = success(RESULT);
+    return vm;
+  }
+
+  test.each([
+    { operation: "selectAnswer", act: (vm: VMTest) => vm.selectAnswer(1, "D") },
+    { operation: "goToQuestion", act: (vm: VMTest) => vm.goToQuestion(1) },
+  ])("is cleared by $operation", async ({ act }) => {
+    const vm = await examWithFailedSubmission();
+    act(vm);
+    expect(value(vm.state).errorMessage).toBeUndefined();
+  });
+
+  test.each([
+    { operation: "selectTest", act: (vm: VMTest) => vm.selectTest("test_b") },
+    { operation: "submitTest", act: (vm: VMTest) => vm.submitTest() },
+    { operation: "resetTestFlow", act: (vm: VMTest) => vm.resetTestFlow() },
+  ])("is carried over by every state that $operation publishes", async ({ act }) => {
+    const vm = await examWithFailedSubmission();
+    const states = recordStates(vm);
+    await act(vm);
+    expect(states.length).toBeGreaterThan(0);
+    for (const state of states) expect(value(state).errorMessage).toBe("Failed to submit test");
+  });
+});
+
+describe("starting over", () => {
+  test("after a result returns to the picker with the same list unloaded, and a new attempt starts blank", async () => {
+    const vm = await examInProgress();
+    vm.selectAnswer(1, "A");
+    vm.goToQuestion(1);
+    await vm.submitTest();
+
+    vm.resetTestFlow();
+
+    const state = value(vm.state);
+    expect(state.tests).toBe(TESTS);
+    expect(state).toMatchObject({
+      activeTest: undefined,
+      activeTestId: undefined,
+      activeQuestionIndex: 0,
+      testResult: undefined,
+      isLoading: false,
+    });
+    expect(state.selectedAnswers.size).toBe(0);
+    expect(service.listRequests).toHaveLength(1);
+
+    await vm.selectTest("test_a");
+    expect(value(vm.state)).toMatchObject({ activeQuestionIndex: 0, testResult: undefined });
+    expect(value(vm.state).selectedAnswers.size).toBe(0);
+  });
+});
