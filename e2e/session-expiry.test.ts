@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import {
+  DEMO_PASSWORD,
+  DemoAccounts,
+  expect,
+  pressBack,
+  startDemoServer,
+  test,
+  type RunningServer,
+} from "./support/fixtures";
+
+const SESSION_SECONDS = 3;
+const EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.";
+
+let server: RunningServer;
+test.beforeEach(async () => {
+  server = await startDemoServer({ tokenTtlSeconds: SESSION_SECONDS });
+});
+test.afterEach(() => server.close());
+
+async function signInHere(page: Page, username: string) {
+  await page.getByLabel("Số điện thoại hoặc Email").fill(username);
+  await page.getByLabel("Mật khẩu", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+}
+
+/** Signs in, lets the session run out, then opens a dashboard feature that calls the server. */
+async function openFeatureAfterExpiry(page: Page, username: string, card: string) {
+  await page.goto("about:blank");
+  await page.goto(server.url);
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 10_000 });
+  await signInHere(page, username);
+  await expect(page.getByText("Xin chào 👋")).toBeVisible();
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  await page.waitForTimeout(SESSION_SECONDS * 1000 + 300);
+  await page.getByText(card, { exact: true }).click();
+}
+
+test("an expired session signs out, says so, and signing in returns to the same screen", async ({
+  page,
+}) => {
+  await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
+  await expect(page.getByText(EXPIRED_MESSAGE)).toBeVisible();
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+
+  await signInHere(page, DemoAccounts.candidate.username);
+  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+  await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+});
+
+test("expired replies arriving while the sign-in is open open only one sign-in screen", async ({
+  page,
+}) => {
+  const expiredReplies: string[] = [];
+  page.on("response", async (response) => {
+    if (!response.url().includes("/api/System/")) return;
+    const body = await response.json().catch(() => null);
+    if (body?.isExpired === true) expiredReplies.push(response.url());
+  });
+  // The staff list asks for both of its lists, so two expired replies come back.
+  await openFeatureAfterExpiry(page, DemoAccounts.manager.username, "Nhân sự đăng ký");
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+  await expect.poll(() => expiredReplies.length).toBe(2);
+
+  await signInHere(page, DemoAccounts.manager.username);
+  await expect(page.getByRole("heading", { name: "Nhân sự đăng ký" })).toBeVisible();
+  await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+});
+
+test("backing out of the sign-in leaves the user signed out: the home screen turns guest", async ({
+  page,
+}) => {
+  await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+  await page.getByRole("button", { name: "Quay lại" }).click();
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  await expect(page.getByRole("listitem")).toHaveCount(0);
+  await pressBack(page);
+
+  await expect(page.getByRole("heading", { name: "Quý khách" })).toBeVisible();
+  await expect(page.getByText("Yêu cầu đăng nhập")).toBeVisible();
+  await page.getByText("Cài đặt tài khoản", { exact: true }).click();
+  await expect(page.getByText("Truy cập bị hạn chế")).toBeVisible();
+  await page.getByRole("button", { name: "Bỏ qua" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Đăng nhập" }).click();
+  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+  await signInHere(page, DemoAccounts.candidate.username);
+  await expect(page.getByRole("heading", { name: DemoAccounts.candidate.fullName })).toBeVisible();
+});
