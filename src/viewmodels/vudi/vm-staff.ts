@@ -1,0 +1,50 @@
+import { asyncError, data, loading, valueOf } from "../../core/container/async-value";
+import { provider, type Container } from "../../core/container/container";
+import { AsyncNotifier } from "../../core/container/notifier";
+import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
+import { StaffListType } from "../../data/models/staff-model";
+import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import { StaffState } from "./staff-state";
+
+/** The staff who registered under the representative, and those who passed the exam. */
+export class VMStaff extends AsyncNotifier<StaffState> {
+  constructor(private readonly container: Container) {
+    super(data(StaffState.placeholder));
+    // The first load runs as its own task, after whoever created this view model.
+    setTimeout(() => {
+      if (this.mounted) void this.loadStaff();
+    }, 0);
+  }
+
+  /** Completes when both lists have been answered; never rejects. */
+  async loadStaff(): Promise<void> {
+    this.state = loading;
+    try {
+      const repository = this.container.read(vudiRepositoryProvider);
+      const refreshToken = storedRefreshToken(this.container.read(sharedPrefsProvider));
+      // One after the other: the server sees the lists asked in order, never at once.
+      const registered = await repository.getListStaff({
+        refreshToken,
+        typeSearch: StaffListType.newlyRegistered,
+      });
+      const passed = await repository.getListStaff({
+        refreshToken,
+        typeSearch: StaffListType.passedExam,
+      });
+      this.state = data(StaffState.loaded(registered, passed));
+    } catch (error) {
+      // Only a fault of this code gets here; the repository reports failures as values.
+      this.state = asyncError(error);
+    }
+  }
+
+  changeTab(index: number): void {
+    this.state = data((valueOf(this.state) ?? StaffState.none).copyWith({ tabIndex: index }));
+  }
+}
+
+export const vMStaffProvider = provider(
+  "vMStaffProvider",
+  (container) => new VMStaff(container),
+  "observed",
+);
