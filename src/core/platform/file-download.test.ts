@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import {
+  closedPortUrl,
+  startScriptedServer,
+  type ScriptedServer,
+} from "../../test-support/scripted-server";
+import { FetchFileDownloader } from "./file-download";
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+});
+afterEach(() => server.close());
+
+async function download(url: string) {
+  const chunks: string[] = [];
+  const progress: [number, number][] = [];
+  await new FetchFileDownloader().download(
+    url,
+    { write: async (chunk) => void chunks.push(new TextDecoder().decode(chunk)) },
+    (received, total) => progress.push([received, total]),
+  );
+  return { body: chunks.join(""), progress };
+}
+
+describe("downloading a file", () => {
+  test("is a plain GET whose body reaches the sink, with the length as total", async () => {
+    server.reply("/files/a.pdf", { text: "%PDF-1.7 hello", headers: { "content-length": "14" } });
+    const { body, progress } = await download(`${server.baseUrl}/files/a.pdf`);
+    expect(body).toBe("%PDF-1.7 hello");
+    expect(progress.at(-1)).toEqual([14, 14]);
+    const [request] = server.requestsTo("/files/a.pdf");
+    expect(request?.method).toBe("GET");
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  test("reports the total as -1 when the server sends no length", async () => {
+    server.reply("/files/a.pdf", {
+      text: "no length here",
+      headers: { "transfer-encoding": "chunked" },
+    });
+    const { body, progress } = await download(`${server.baseUrl}/files/a.pdf`);
+    expect(body).toBe("no length here");
+    expect(progress.every(([, total]) => total === -1)).toBe(true);
+  });
+
+  test.each([
+    [404, "Not Found", "DownloadStatusError: 404: Not Found"],
+    [500, "Internal Server Error", "DownloadStatusError: 500: Internal Server Error"],
+  ])("a status %i fails with its status line", async (status, reason, text) => {
+    server.reply("/files/a.pdf", { status, reason, text: "<html>error page</html>" });
+    const failure = await download(`${server.baseUrl}/files/a.pdf`).catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(`${(failure as Error).name}: ${(failure as Error).message}`).toBe(text);
+  });
+
+  test("no connection fails", async () => {
+    await expect(download(`${await closedPortUrl()}/files/a.pdf`)).rejects.toThrow();
+  });
+});

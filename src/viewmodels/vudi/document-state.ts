@@ -1,0 +1,106 @@
+import type { MGetListDocument_RS } from "../../data/models/document-model";
+
+export interface DocumentStateFields {
+  readonly documents: readonly MGetListDocument_RS[];
+  readonly isLoading: boolean;
+  readonly errorMessage?: string;
+  /** Document URL → path of the file downloaded for it in this visit. */
+  readonly cachedFilePaths: ReadonlyMap<string, string>;
+  /** Document URL → fraction downloaded (0 to 1) while its download runs. */
+  readonly downloadProgress: ReadonlyMap<string, number>;
+}
+
+function sameMaps<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (!b.has(key) || b.get(key) !== value) return false;
+  return true;
+}
+
+function sameDocuments(
+  a: readonly MGetListDocument_RS[],
+  b: readonly MGetListDocument_RS[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every((entry, i) => entry.fileName === b[i]?.fileName && entry.url === b[i]?.url)
+  );
+}
+
+/** The handbook as the document list sees it. Immutable: every change builds new maps. */
+export class DocumentState implements DocumentStateFields {
+  readonly documents: readonly MGetListDocument_RS[];
+  readonly isLoading: boolean;
+  readonly errorMessage?: string;
+  readonly cachedFilePaths: ReadonlyMap<string, string>;
+  readonly downloadProgress: ReadonlyMap<string, number>;
+
+  constructor(fields: DocumentStateFields) {
+    this.documents = fields.documents;
+    this.isLoading = fields.isLoading;
+    this.errorMessage = fields.errorMessage;
+    this.cachedFilePaths = fields.cachedFilePaths;
+    this.downloadProgress = fields.downloadProgress;
+  }
+
+  /** No documents, no message, nothing downloaded. */
+  static empty(isLoading = false): DocumentState {
+    return new DocumentState({
+      documents: [],
+      isLoading,
+      cachedFilePaths: new Map(),
+      downloadProgress: new Map(),
+    });
+  }
+
+  /** A fresh list: nothing downloaded and no download running. */
+  static loaded(documents: readonly MGetListDocument_RS[]): DocumentState {
+    return new DocumentState({ ...DocumentState.empty(), documents });
+  }
+
+  static loadFailed(errorMessage: string): DocumentState {
+    return new DocumentState({ ...DocumentState.empty(), errorMessage });
+  }
+
+  /** Replaces only the fields given a value. */
+  copyWith(changes: Partial<DocumentStateFields>): DocumentState {
+    return new DocumentState({
+      documents: changes.documents ?? this.documents,
+      isLoading: changes.isLoading ?? this.isLoading,
+      errorMessage: changes.errorMessage ?? this.errorMessage,
+      cachedFilePaths: changes.cachedFilePaths ?? this.cachedFilePaths,
+      downloadProgress: changes.downloadProgress ?? this.downloadProgress,
+    });
+  }
+
+  withProgress(url: string, fraction: number): DocumentState {
+    return this.copyWith({ downloadProgress: new Map(this.downloadProgress).set(url, fraction) });
+  }
+
+  withDownloaded(url: string, path: string): DocumentState {
+    return this.copyWith({
+      cachedFilePaths: new Map(this.cachedFilePaths).set(url, path),
+      downloadProgress: this.progressWithout(url),
+    });
+  }
+
+  withDownloadFailed(url: string, errorMessage: string): DocumentState {
+    return this.copyWith({ errorMessage, downloadProgress: this.progressWithout(url) });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DocumentState &&
+      sameDocuments(this.documents, other.documents) &&
+      this.isLoading === other.isLoading &&
+      this.errorMessage === other.errorMessage &&
+      sameMaps(this.cachedFilePaths, other.cachedFilePaths) &&
+      sameMaps(this.downloadProgress, other.downloadProgress)
+    );
+  }
+
+  private progressWithout(url: string): Map<string, number> {
+    const progress = new Map(this.downloadProgress);
+    progress.delete(url);
+    return progress;
+  }
+}

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { valueOf } from "../../core/container/async-value";
+import { Container, overrideWithValue } from "../../core/container/container";
+import { Failure } from "../../core/http/failure";
+import { failed, success } from "../../core/http/result";
+import {
+  documentsDirectoryProvider,
+  OpfsDocumentsDirectory,
+} from "../../core/platform/documents-directory";
+import {
+  fileDownloaderProvider,
+  type DownloadProgress,
+  type DownloadSink,
+  type FileDownloader,
+} from "../../core/platform/file-download";
+import { shareSheetProvider, type ShareSheet } from "../../core/platform/share-sheet";
+import { InMemoryStore } from "../../core/storage/key-value-store";
+import { SessionKeys } from "../../core/storage/session-keys";
+import { sharedPrefsProvider } from "../../core/storage/store-provider";
+import type { MGetListDocument_RS } from "../../data/models/document-model";
+import {
+  vudiRepositoryProvider,
+  type VudiRepository,
+} from "../../data/repositories/vudi-repository";
+import { MemoryDirectoryHandle } from "../../test-support/memory-file-system";
+import type { DocumentState } from "./document-state";
+import { VMDocument } from "./vm-document";
+
+const GUIDE: MGetListDocument_RS = { fileName: "Sổ tay.pdf", url: "https://x.vn/so-tay.pdf" };
+const MAP: MGetListDocument_RS = { fileName: "Bản đồ.png", url: "https://x.vn/ban-do.png" };
+/** Differs from GUIDE only in one accented letter. */
+const GUIDE_TWIN: MGetListDocument_RS = {
+  fileName: "Sở tay.pdf",
+  url: "https://x.vn/so-tay-2.pdf",
+};
+
+interface ScriptedFile {
+  readonly chunks: readonly string[];
+  /** Whether the server sends the length; without it the total is reported as -1. */
+  readonly sendsLength?: boolean;
+  /** Fails after this many chunks, as a dropped connection does. */
+  readonly failAfter?: number;
+}
+
+/** Serves scripted files chunk by chunk, yielding between chunks like a network does. */
+class ScriptedDownloader implements FileDownloader {
+  readonly requested: string[] = [];
+  constructor(public files: Record<string, ScriptedFile>) {}
+
+  async download(url: string, sink: DownloadSink, onProgress: DownloadProgress) {
+    this.requested.push(url);
+    const file = this.files[url];
+    if (!file) throw new Error("404: Not Found");
+    const bytes = file.chunks.map((chunk) => new TextEncoder().encode(chunk));
+    const total = file.sendsLength === false ? -1 : bytes.reduce((n, b) => n + b.length, 0);
+    let received = 0;
+    for (const [index, chunk] of bytes.entries()) {
+      if (index === file.failAfter) throw new TypeError("network error");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await sink.write(chunk);
+      received += chunk.length;
+      onProgress(received, total);
+    }
+  }
+}
+
+class RecordingShareSheet implements ShareSheet {
+  readonly shared: { files: readonly File[]; text: string }[] = [];
+  async share(files: readonly File[], text: string) {
+    this.shared.push({ files, text });
+  }
+  canShareFiles = () => true;
+  hasUserActivation = () => true;
+  saveToDevice = () => undefined;
+}
+
+let root: MemoryDirectoryHandle;
+let downloader: ScriptedDownloader;
+let sheet: RecordingShareSheet;
+let listReply: () => ReturnType<VudiRepository["getListDocuments"]>;
+let sentTokens: string[];
+let vm: VMDocument;
+let states: DocumentState[];
+
+function createViewModel(): VMDocument {
+  const repository = {
+    getListDocuments: async (request: { refreshToken: string }) => {
+      sentTokens.push(request.refreshToken);
+      return listReply();
+    },
+  } as unknown as VudiRepository;
+  const container = new Container([
+    overrideWithValue(
+      sharedPrefsProvider,
+      new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh-R1" }),
+    ),
+    overrideWithValue(vudiRepositoryProvider, repository),
+    overrideWithValue(
+      documentsDirectoryProvider,
+      new OpfsDocumentsDirectory(
+        async () => root as unknown as FileSystemDirectoryHandle,
+        async () => true,
+      ),
+    ),
+    overrideWithValue(fileDownloaderProvider, downloader),
+    overrideWithValue(shareSheetProvider, sheet),
+  ]);
+  const created = new VMDocument(container);
+  created.subscribe((next) => {
+    const value = valueOf(next);
+    if (value) states.push(value);
+  });
+  return created;
+}
+
+/** The first list load, scheduled by the constructor. */
+async function loaded(): Promise<DocumentState> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.resolve();
+  const value = valueOf(vm.state);
+  if (!value || value.isLoading) throw new Error("list not loaded");
+  return value;
+}
+
+function readText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+const documentsFolder = () => root.getDirectoryHandle("documents", { create: true });
+const stateNow = () => valueOf(vm.state)!;
+
+beforeEach(() => {
+  root = new MemoryDirectoryHandle();
+  downloader = new ScriptedDownloader({
+    [GUIDE.url]: { chunks: ["aaaa", "bbbb", "cccc", "dddd"] },
+    [MAP.url]: { chunks: ["png-1", "png-2"] },
+    [GUIDE_TWIN.url]: { chunks: ["twin"] },
+  });
+  sheet = new RecordingShareSheet();
+  listReply = async () => success([GUIDE, MAP]);
+  sentTokens = [];
+  states = [];
+  vm = createViewModel();
+});
+
+afterEach(() => vm.dispose());
+
+describe("the document list", () => {
+  test("starts as loading, then loads the list with the stored refresh token", async () => {
+    expect(valueOf(vm.state)?.isLoading).toBe(true);
+    const value = await loaded();
+    expect(value.documents).toEqual([GUIDE, MAP]);
+    expect(value.errorMessage).toBeUndefined();
+    expect(sentTokens).toEqual(["refresh-R1"]);
+  });
+
+  test("a failed load leaves no documents and keeps the message", async () => {
+    listReply = async () => failed(new Failure("Failed to get documents"));
+    vm.dispose();
+    vm = createViewModel();
+    const value = await loaded();
+    expect(value.documents).toEqual([]);
+    expect(value.isLoading).toBe(false);
+    expect(value.errorMessage).toBe("Failed to get documents");
+  });
+
+  test("a reload shows loading and then forgets downloaded files", async () => {
+    await loaded();
+    await vm.downloadDocument(GUIDE);
+    const reload = vm.loadDocuments();
+    expect(vm.state.status).toBe("loading");
+    await reload;
+    expect(stateNow().cachedFilePaths.size).toBe(0);
+    expect(stateNow().documents).toEqual([GUIDE, MAP]);
+  });
+});
+
+describe("downloading a document", () => {
+  test("reports progress, then remembers the path and removes the progress", async () => {
+    await loaded();
+    states = [];
+    const path = await vm.downloadDocument(GUIDE);
+    expect(path).toBe("documents/S_ tay.pdf.pdf");
+    expect(states.map((s) => s.downloadProgress.get(GUIDE.url))).toEqual([
+      0,
+      0.25,
+      0.5,
+      0.75,
+      1,
+      undefined,
+    ]);
+    expect(stateNow().cachedFilePaths.get(GUIDE.url)).toBe(path);
+    expect(await (await documentsFolder()).textOf("S_ tay.pdf.pdf")).toBe("aaaabbbbccccdddd");
+  });
+
+  test("without a length the progress stays at 0 until the download ends", async () => {
+    downloader.files[GUIDE.url] = { chunks: ["aa", "bb", "cc"], sendsLength: false };
+    await loaded();
+    states = [];
+    await vm.downloadDocument(GUIDE);
+    expect(states.map((s) => s.downloadProgress.get(GUIDE.url))).toEqual([0, undefined]);
+  });
+
+  test("a document is downloaded once per visit and again after a reload", async () => {
+    await loaded();
+    const first = await vm.downloadDocument(GUIDE);
+    expect(await vm.downloadDocument(GUIDE)).toBe(first);
+    expect(downloader.requested).toEqual([GUIDE.url]);
+    await vm.loadDocuments();
+    expect(await vm.downloadDocument(GUIDE)).toBe(first);
+    expect(downloader.requested).toEqual([GUIDE.url, GUIDE.url]);
+  });
+
+  test("two downloads at once keep each other's entries", async () => {
+    await loaded();
+    const both = Promise.all([vm.downloadDocument(GUIDE), vm.downloadDocument(MAP)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...stateNow().downloadProgress.keys()].sort()).toEqual([MAP.url, GUIDE.url].sort());
+    const [guidePath, mapPath] = await both;
+    expect(stateNow().cachedFilePaths).toEqual(
+      new Map([
+        [GUIDE.url, guidePath],
+        [MAP.url, mapPath],
+      ]),
+    );
+    expect(mapPath).toBe("documents/B_n __.png.png");
+    expect(stateNow().downloadProgress.size).toBe(0);
+  });
+
+  test("names that differ only in accented letters are saved to different files", async () => {
+    await loaded();
+    const guidePath = await vm.downloadDocument(GUIDE);
+    const twinPath = await vm.downloadDocument(GUIDE_TWIN);
+    expect(twinPath).not.toBe(guidePath);
+    const folder = await documentsFolder();
+    expect(await folder.textOf(guidePath!.slice("documents/".length))).toBe("aaaabbbbccccdddd");
+    expect(await folder.textOf(twinPath!.slice("documents/".length))).toBe("twin");
+  });
+});
+
+describe("a failed download", () => {
+  test("returns nothing, stores the message and leaves no partial file", async () => {
+    downloader.files[GUIDE.url] = { chunks: ["aaaa", "bbbb", "cccc"], failAfter: 2 };
+    await loaded();
+    expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe("Không thể tải tập tin: TypeError: network error");
+    expect(stateNow().downloadProgress.has(GUIDE.url)).toBe(false);
+    expect(stateNow().cachedFilePaths.has(GUIDE.url)).toBe(false);
+    expect((await documentsFolder()).fileNames).toEqual([]);
+  });
+
+  test("keeps an earlier good copy of the file intact", async () => {
+    await loaded();
+    await vm.downloadDocument(GUIDE);
+    await vm.loadDocuments();
+    downloader.files[GUIDE.url] = { chunks: ["xxxx", "yyyy"], failAfter: 1 };
+    expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
+    const folder = await documentsFolder();
+    expect(folder.fileNames).toEqual(["S_ tay.pdf.pdf"]);
+    expect(await folder.textOf("S_ tay.pdf.pdf")).toBe("aaaabbbbccccdddd");
+  });
+
+  test("a full disk stops the download and leaves no partial file", async () => {
+    await loaded();
+    root.disk.full = true;
+    expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe(
+      "Không thể tải tập tin: QuotaExceededError: The disk is full",
+    );
+    expect((await documentsFolder()).fileNames).toEqual([]);
+  });
+});
+
+describe("sharing a document", () => {
+  test("downloads it and shares the file with its type and the document's name", async () => {
+    await loaded();
+    expect(await vm.shareDocument(GUIDE)).toEqual({ kind: "shown" });
+    expect(sheet.shared).toHaveLength(1);
+    const [{ files, text }] = sheet.shared as [(typeof sheet.shared)[number]];
+    expect(text).toBe("Sổ tay.pdf");
+    expect(files.map((f) => [f.name, f.type])).toEqual([["S_ tay.pdf.pdf", "application/pdf"]]);
+    expect(await readText(files[0]!)).toBe("aaaabbbbccccdddd");
+  });
+
+  test("a failed download shares nothing and says why", async () => {
+    await loaded();
+    const outcome = await vm.shareDocument({ fileName: "x.pdf", url: "https://x.vn/missing.pdf" });
+    expect(outcome).toEqual({
+      kind: "failed",
+      message: "Không thể tải tập tin: Error: 404: Not Found",
+    });
+    expect(sheet.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import { data, loading, valueOf } from "../../core/container/async-value";
+import { provider, type Container } from "../../core/container/container";
+import { AsyncNotifier } from "../../core/container/notifier";
+import { describeError } from "../../core/platform/debug-log";
+import {
+  documentsDirectoryProvider,
+  type DocumentWriter,
+} from "../../core/platform/documents-directory";
+import { fileDownloaderProvider } from "../../core/platform/file-download";
+import { shareSheetProvider } from "../../core/platform/share-sheet";
+import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
+import type { MGetListDocument_RS } from "../../data/models/document-model";
+import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
+import { DocumentState } from "./document-state";
+import { shareFile, ShareTexts, type ShareOutcome } from "./share-outcome";
+
+export const DOWNLOAD_FAILURE_PREFIX = "Không thể tải tập tin: ";
+
+/** Lists the handbook, downloads documents with progress and hands them to the share sheet. */
+export class VMDocument extends AsyncNotifier<DocumentState> {
+  /** Document URL → file name it downloads to, for this visit; no two URLs share one. */
+  private readonly fileNames = new Map<string, string>();
+
+  constructor(private readonly container: Container) {
+    super(data(DocumentState.empty(true)));
+    setTimeout(() => void this.loadDocuments(), 0);
+  }
+
+  async loadDocuments(): Promise<void> {
+    this.state = loading;
+    const refreshToken = storedRefreshToken(this.container.read(sharedPrefsProvider));
+    const result = await this.container
+      .read(vudiRepositoryProvider)
+      .getListDocuments({ refreshToken });
+    this.state = data(
+      result.ok
+        ? DocumentState.loaded(result.value)
+        : DocumentState.loadFailed(result.failure.message),
+    );
+  }
+
+  /** The local path of the document's file, downloading it first if needed; none on failure. */
+  async downloadDocument(document: MGetListDocument_RS): Promise<string | undefined> {
+    const { url } = document;
+    const cached = this.latest.cachedFilePaths.get(url);
+    if (cached !== undefined) return cached;
+    this.publish((state) => state.withProgress(url, 0));
+    let writer: DocumentWriter | undefined;
+    try {
+      writer = await this.container
+        .read(documentsDirectoryProvider)
+        .openWriter(this.fileNameFor(document));
+      await this.container.read(fileDownloaderProvider).download(url, writer, (received, total) => {
+        if (total <= 0) return;
+        this.publish((state) => state.withProgress(url, Math.min(1, received / total)));
+      });
+      const path = await writer.commit();
+      this.publish((state) => state.withDownloaded(url, path));
+      return path;
+    } catch (error) {
+      await writer?.abort();
+      this.publish((state) =>
+        state.withDownloadFailed(url, DOWNLOAD_FAILURE_PREFIX + describeError(error)),
+      );
+      return undefined;
+    }
+  }
+
+  /** Downloads the document if needed and opens the share sheet with its file. */
+  async shareDocument(document: MGetListDocument_RS): Promise<ShareOutcome> {
+    const path = await this.downloadDocument(document);
+    if (!path) {
+      return { kind: "failed", message: this.latest.errorMessage ?? ShareTexts.failed };
+    }
+    let file: File;
+    try {
+      const saved = await this.container.read(documentsDirectoryProvider).readFile(path);
+      const name = path.slice(path.lastIndexOf("/") + 1);
+      file = new File([saved], name, { type: documentMimeType(name) });
+    } catch (error) {
+      return { kind: "failed", message: DOWNLOAD_FAILURE_PREFIX + describeError(error) };
+    }
+    return shareFile(this.container.read(shareSheetProvider), file, document.fileName);
+  }
+
+  /** The state as it is now; a download may start before the first list has arrived. */
+  private get latest(): DocumentState {
+    return valueOf(this.state) ?? DocumentState.empty();
+  }
+
+  /** Starts from the current state, so concurrent downloads never lose each other's entries. */
+  private publish(change: (state: DocumentState) => DocumentState): void {
+    const latest = this.latest;
+    const next = change(latest);
+    if (this.state.status !== "data" || !next.equals(latest)) this.state = data(next);
+  }
+
+  private fileNameFor(document: MGetListDocument_RS): string {
+    const claimed = this.fileNames.get(document.url);
+    if (claimed !== undefined) return claimed;
+    const name = uniqueDocumentFileName(
+      document.fileName,
+      document.url,
+      new Set(this.fileNames.values()),
+    );
+    this.fileNames.set(document.url, name);
+    return name;
+  }
+}
+
+export const vMDocumentProvider = provider(
+  "vMDocumentProvider",
+  (container) => new VMDocument(container),
+  "observed",
+);
