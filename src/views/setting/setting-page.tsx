@@ -1,5 +1,78 @@
-import { PlaceholderPage } from "../widgets/placeholder-page";
+import DeleteForeverOutlinedIcon from "@mui/icons-material/DeleteForeverOutlined";
+import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
+import LogoutOutlinedIcon from "@mui/icons-material/LogoutOutlined";
+import { Divider, Paper } from "@mui/material";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
+import { RouteNames } from "../../app/route-names";
+import { BrandColors } from "../../app/theme";
+import { useRead, useWatch } from "../../core/container/react-bindings";
+import { sessionView } from "../../viewmodels/account/session-view";
+import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { ScreenBody } from "../widgets/screen-body";
+import { TitleBar } from "../widgets/title-bar";
+import { askCancelAccount } from "./cancel-account-sheet";
+import { showLoadingOverlay } from "./loading-overlay";
+import { ProfileCard } from "./profile-card";
+import { SettingItem } from "./setting-item";
+import { askSignOut } from "./sign-out-dialog";
 
 export function SettingPage() {
-  return <PlaceholderPage title="Cài đặt tài khoản" />;
+  const navigator = useNavigator();
+  const closeScreen = useCloseScreen();
+  const isStillShown = useIsStillShown();
+  const authentication = useRead(vMAuthenticationProvider);
+  const { displayName } = sessionView(useWatch(vMAuthenticationProvider), {
+    absentName: "Đại diện Quorvel",
+    loadingName: "Đang tải...",
+  });
+
+  /** Ends the session behind the blocking overlay; the sign-in screen becomes the only one. */
+  const endSession = async (operation: () => Promise<void>) => {
+    const closeOverlay = showLoadingOverlay(navigator);
+    await operation();
+    closeOverlay();
+    if (!isStillShown()) return;
+    void navigator.pushAndRemoveAll(RouteNames.login);
+  };
+
+  const signOut = async () => {
+    if (await askSignOut(navigator)) await endSession(() => authentication.logout());
+  };
+
+  const cancelAccount = async () => {
+    if (await askCancelAccount(navigator)) await endSession(() => authentication.deleteAccount());
+  };
+
+  return (
+    <>
+      <TitleBar title="Cài đặt tài khoản" onBack={() => closeScreen()} />
+      <ScreenBody sx={{ bgcolor: "#F5F7F8", px: 2.5, py: 3 }}>
+        <ProfileCard name={displayName} />
+        <Paper elevation={0} sx={{ mt: 2.5, borderRadius: "20px", overflow: "hidden" }}>
+          <SettingItem
+            icon={<LockResetOutlinedIcon />}
+            title="Đổi mật khẩu"
+            subtitle="Cập nhật lại mật khẩu đăng nhập"
+            onTap={() => void navigator.push(RouteNames.changePassword)}
+          />
+          <Divider />
+          <SettingItem
+            icon={<DeleteForeverOutlinedIcon />}
+            title="Hủy tài khoản"
+            subtitle="Xóa tài khoản của bạn khỏi hệ thống"
+            color={BrandColors.failureRed}
+            onTap={() => void cancelAccount()}
+          />
+          <Divider />
+          <SettingItem
+            icon={<LogoutOutlinedIcon />}
+            title="Đăng xuất"
+            subtitle="Thoát phiên đăng nhập hiện tại"
+            onTap={() => void signOut()}
+          />
+        </Paper>
+      </ScreenBody>
+    </>
+  );
 }

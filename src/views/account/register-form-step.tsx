@@ -1,0 +1,83 @@
+import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
+import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
+import { Box, InputAdornment, Typography } from "@mui/material";
+import type { FormEvent, ReactNode } from "react";
+import { BrandColors } from "../../app/theme";
+import type {
+  RegisterFormErrors,
+  RegisterFormValues,
+} from "../../viewmodels/account/register-form";
+import { PasswordField } from "../widgets/password-field";
+import { PrimaryButton } from "../widgets/primary-button";
+import { RoundedTextField } from "../widgets/rounded-text-field";
+import { formFieldProps } from "./form-field-props";
+
+interface RegisterFormStepProps {
+  readonly values: RegisterFormValues;
+  readonly errors: RegisterFormErrors;
+  readonly onChange: (field: keyof RegisterFormValues, text: string) => void;
+  readonly onSubmit: () => void;
+}
+
+function leadingIcon(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+/** The personal data and the password; checked only when the button is pressed. */
+export function RegisterFormStep({ values, errors, onChange, onSubmit }: RegisterFormStepProps) {
+  const field = (name: keyof RegisterFormValues) => formFieldProps(values, errors, name, onChange);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.darkBrown }}
+      >
+        Thông tin cá nhân
+      </Typography>
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+        <RoundedTextField label="Họ" autoComplete="family-name" {...field("lastName")} />
+        <RoundedTextField label="Tên" autoComplete="given-name" {...field("firstName")} />
+      </Box>
+      <RoundedTextField
+        label="Số điện thoại"
+        type="tel"
+        autoComplete="tel"
+        {...field("phoneNumber")}
+        slotProps={{
+          htmlInput: { inputMode: "tel" },
+          input: { startAdornment: leadingIcon(<PhoneOutlinedIcon sx={{ color: "grey.500" }} />) },
+        }}
+      />
+      {/* A text input with the e-mail keyboard: an e-mail input would trim what is typed. */}
+      <RoundedTextField
+        label="Email"
+        autoComplete="email"
+        {...field("email")}
+        slotProps={{
+          htmlInput: { inputMode: "email", autoCapitalize: "none", spellCheck: false },
+          input: { startAdornment: leadingIcon(<MailOutlinedIcon sx={{ color: "grey.500" }} />) },
+        }}
+      />
+      <PasswordField label="Mật khẩu" autoComplete="new-password" {...field("password")} />
+      <PasswordField
+        label="Xác nhận mật khẩu"
+        autoComplete="new-password"
+        {...field("confirmation")}
+      />
+      <PrimaryButton type="submit" sx={{ mt: 1 }}>
+        Đăng ký tài khoản
+      </PrimaryButton>
+    </Box>
+  );
+}

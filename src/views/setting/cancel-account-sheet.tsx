@@ -1,0 +1,98 @@
+import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
+import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
+import { useEffect, useId, useRef, useState } from "react";
+import type { NavigatorController } from "../../app/navigation/navigator-controller";
+import { BrandColors } from "../../app/theme";
+
+function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boolean) => void }) {
+  const titleId = useId();
+  // Starts closed and opens after mounting, so the sheet slides up instead of appearing.
+  const [open, setOpen] = useState(false);
+  const confirmed = useRef(false);
+  useEffect(() => setOpen(true), []);
+
+  // The answer is handed over once the sheet has slid away.
+  const finish = (answer: boolean) => {
+    confirmed.current = answer;
+    setOpen(false);
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => finish(false)}
+      disableSwipeToOpen
+      slotProps={{
+        transition: { onExited: () => onClosed(confirmed.current) },
+        paper: {
+          "aria-labelledby": titleId,
+          sx: {
+            borderTopLeftRadius: "24px",
+            borderTopRightRadius: "24px",
+            bgcolor: "rgba(255,255,255,0.94)",
+            backdropFilter: "blur(12px)",
+            px: 3,
+            pt: 1.5,
+            pb: 3,
+            textAlign: "center",
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 2.5 }}
+      />
+      <WarningAmberRoundedIcon sx={{ fontSize: 64, color: BrandColors.failureRed, mx: "auto" }} />
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ color: BrandColors.failureRed, fontWeight: 700, fontSize: 20, mt: 1 }}
+      >
+        HỦY TÀI KHOẢN
+      </Typography>
+      <Typography sx={{ color: "grey.700", fontSize: 14, lineHeight: 1.6, mt: 1.5, mb: 3 }}>
+        Bạn có chắc chắn muốn hủy tài khoản Quorvel? Tất cả thông tin đại diện thương mại, chứng chỉ
+        và thẻ NFC liên quan sẽ bị vô hiệu hóa hoàn toàn. Hành động này không thể hoàn tác.
+      </Typography>
+      <Box sx={{ display: "flex", gap: 1.5, "& > *": { flex: 1 } }}>
+        <Button
+          variant="outlined"
+          onClick={() => finish(false)}
+          sx={{ borderRadius: "12px", py: 1.25, textTransform: "none", fontWeight: 700 }}
+        >
+          Hủy bỏ
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => finish(true)}
+          sx={{
+            borderRadius: "12px",
+            py: 1.25,
+            textTransform: "none",
+            fontWeight: 700,
+            bgcolor: BrandColors.failureRed,
+            "&:hover": { bgcolor: BrandColors.failureRed, filter: "brightness(0.95)" },
+          }}
+        >
+          Xác nhận xóa
+        </Button>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * Asks before cancelling the account; resolves true for "Xác nhận xóa". Dragging the sheet
+ * down, a tap above it and the back action are a no.
+ */
+export async function askCancelAccount(navigator: NavigatorController): Promise<boolean> {
+  const answer = await navigator.showOverlay<boolean>(
+    (close) => <CancelAccountSheet onClosed={close} />,
+    { kind: "sheet" },
+  );
+  return answer === true;
+}

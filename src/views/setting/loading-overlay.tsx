@@ -1,0 +1,31 @@
+import { Box, CircularProgress, Modal } from "@mui/material";
+import type { NavigatorController } from "../../app/navigation/navigator-controller";
+import { BrandColors } from "../../app/theme";
+
+/**
+ * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the
+ * back action closes) and returns the function that closes it.
+ */
+export function showLoadingOverlay(navigator: NavigatorController): () => void {
+  const { key } = navigator.openOverlay(
+    () => (
+      <Modal open slotProps={{ backdrop: { sx: { bgcolor: "rgba(0,0,0,0.3)" } } }}>
+        <Box
+          tabIndex={-1}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            outline: "none",
+          }}
+        >
+          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
+        </Box>
+      </Modal>
+    ),
+    { dismissible: false },
+  );
+  return () => navigator.closeOverlay(key);
+}

@@ -1,0 +1,52 @@
+import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
+import { Box, Paper, Typography } from "@mui/material";
+import { BrandColors } from "../../app/theme";
+
+/** Who is signed in: avatar, name on one line and the representative tag. */
+export function ProfileCard({ name }: { readonly name: string }) {
+  return (
+    <Paper
+      elevation={0}
+      sx={{ display: "flex", alignItems: "center", gap: 2, p: 2.5, borderRadius: "20px" }}
+    >
+      <Box
+        sx={{
+          width: 64,
+          height: 64,
+          flexShrink: 0,
+          borderRadius: "50%",
+          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <PersonOutlinedIcon sx={{ fontSize: 36, color: "#FFFFFF" }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ fontWeight: 700, fontSize: "1.15rem", color: BrandColors.darkBrown }}
+        >
+          {name}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{
+            display: "inline-block",
+            mt: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: "8px",
+            fontSize: 12,
+            fontWeight: 600,
+            color: BrandColors.primaryTeal,
+            bgcolor: "rgba(0,122,135,0.10)",
+          }}
+        >
+          Đại diện thương mại
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}

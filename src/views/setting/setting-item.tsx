@@ -1,0 +1,37 @@
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { BrandColors } from "../../app/theme";
+import { TintedIcon } from "../widgets/tinted-icon";
+
+interface SettingItemProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Colours the icon, its tint and the title; the dark text colour unless given. */
+  readonly color?: string;
+  readonly onTap: () => void;
+}
+
+/** One row of the settings card: tinted icon, title, grey subtitle and an arrow. */
+export function SettingItem({
+  icon,
+  title,
+  subtitle,
+  color = BrandColors.darkBrown,
+  onTap,
+}: SettingItemProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: "100%", textAlign: "left", display: "flex", gap: 2, px: 2, py: 1.75 }}
+    >
+      <TintedIcon icon={icon} color={color} size={42} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, color: "grey.600" }}>{subtitle}</Typography>
+      </Box>
+      <ChevronRightIcon sx={{ color: "grey.400" }} />
+    </ButtonBase>
+  );
+}

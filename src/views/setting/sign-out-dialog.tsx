@@ -1,0 +1,51 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from "@mui/material";
+import type { NavigatorController } from "../../app/navigation/navigator-controller";
+import { BrandColors } from "../../app/theme";
+
+/** Asks before signing out; resolves true for "Đăng xuất". A tap outside is a no. */
+export async function askSignOut(navigator: NavigatorController): Promise<boolean> {
+  const answer = await navigator.showOverlay<boolean>((close) => (
+    <Dialog
+      open
+      onClose={() => close(false)}
+      slotProps={{
+        backdrop: { sx: { bgcolor: "rgba(0,0,0,0.2)", backdropFilter: "blur(6px)" } },
+        paper: { sx: { borderRadius: "20px", px: 1, py: 1.5 } },
+      }}
+    >
+      <DialogTitle sx={{ textAlign: "center", fontWeight: 700, color: BrandColors.darkBrown }}>
+        ĐĂNG XUẤT
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ textAlign: "center", color: "grey.700" }}>
+          Bạn có chắc chắn muốn đăng xuất khỏi ứng dụng Quorvel?
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 2, gap: 1.5, "& > *": { flex: 1 } }}>
+        <Button
+          variant="outlined"
+          onClick={() => close(false)}
+          sx={{ borderRadius: "12px", textTransform: "none", fontWeight: 700 }}
+        >
+          Không
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close(true)}
+          sx={{ borderRadius: "12px", textTransform: "none", fontWeight: 700 }}
+        >
+          Đăng xuất
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+  return answer === true;
+}
