@@ -18,8 +18,8 @@ let sequence = 0;
 /** A person no server has seen: a fresh phone number and e-mail for every call. */
 function newcomer(): Newcomer {
   sequence += 1;
-  const digits = `${Math.floor(Math.random() * 1e4)}`.padStart(4, "0") + `${sequence % 100}`;
-  const unique = digits.padStart(6, "0");
+  const random = `${Math.floor(Math.random() * 1e4)}`.padStart(4, "0");
+  const unique = `${sequence % 100}`.padStart(2, "0") + random;
   return {
     lastName: "Trịnh Minh",
     firstName: "Tâm",
