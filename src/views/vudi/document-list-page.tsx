@@ -1,5 +1,46 @@
-import { PlaceholderPage } from "../widgets/placeholder-page";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { Box, IconButton } from "@mui/material";
+import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { BrandColors } from "../../app/theme";
+import { useRead, useWatch } from "../../core/container/react-bindings";
+import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
+import { TitleBar } from "../widgets/title-bar";
+import { useShareDocument, useViewDocument } from "./documents/document-actions";
+import { DocumentListBody } from "./documents/document-list-body";
 
+/** The handbook: the documents with their status; a tap opens one, the button shares it. */
 export function DocumentListPage() {
-  return <PlaceholderPage title="Sổ tay VUDI" />;
+  const close = useCloseScreen();
+  const state = useWatch(vMDocumentProvider);
+  const viewModel = useRead(vMDocumentProvider);
+  const viewDocument = useViewDocument();
+  const shareDocument = useShareDocument();
+  const reload = () => viewModel.loadDocuments();
+  return (
+    <>
+      <TitleBar
+        title="Sổ tay VUDI"
+        onBack={() => close()}
+        actions={
+          <IconButton
+            aria-label="Làm mới"
+            onClick={() => void reload()}
+            sx={{ color: BrandColors.appBarBlue }}
+          >
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#F5F7F8" }}
+      >
+        <DocumentListBody
+          state={state}
+          onReload={reload}
+          onOpen={(document) => void viewDocument(document)}
+          onShare={(document) => void shareDocument(document)}
+        />
+      </Box>
+    </>
+  );
 }

@@ -1,0 +1,31 @@
+import type { DocumentState } from "./document-state";
+
+/** The file type a document is shown with; the first match on the lower-cased URL wins. */
+export type DocumentFileKind = "pdf" | "image" | "file";
+
+export function documentFileKind(url: string): DocumentFileKind {
+  const lower = url.toLowerCase();
+  if (lower.includes(".pdf")) return "pdf";
+  if (lower.includes(".png") || lower.includes(".jpg") || lower.includes(".jpeg")) return "image";
+  return "file";
+}
+
+/** Which viewer opens a document: PDFs in the PDF viewer, everything else as an image. */
+export function documentViewer(url: string): "pdf" | "image" {
+  return documentFileKind(url) === "pdf" ? "pdf" : "image";
+}
+
+export type DocumentStatus =
+  | { readonly kind: "downloading"; readonly fraction: number; readonly text: string }
+  | { readonly kind: "downloaded"; readonly text: string }
+  | { readonly kind: "online"; readonly text: string };
+
+/** A card's status line: downloading wins over downloaded. */
+export function documentStatus(state: DocumentState, url: string): DocumentStatus {
+  const fraction = state.downloadProgress.get(url);
+  if (fraction !== undefined) {
+    return { kind: "downloading", fraction, text: `Đang tải: ${Math.floor(fraction * 100)}%` };
+  }
+  if (state.cachedFilePaths.has(url)) return { kind: "downloaded", text: "Đã tải (Bộ nhớ tạm)" };
+  return { kind: "online", text: "Trực tuyến" };
+}

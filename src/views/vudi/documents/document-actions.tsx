@@ -1,0 +1,80 @@
+import { useCallback, type ComponentType } from "react";
+import { MessageColors } from "../../../app/navigation/message-bar";
+import { navigatorKey } from "../../../app/navigation/navigator-key";
+import { useNavigator } from "../../../app/navigation/route-context";
+import { useIsStillShown } from "../../../app/navigation/screen-hooks";
+import { useRead } from "../../../core/container/react-bindings";
+import type { MGetListDocument_RS } from "../../../data/models/document-model";
+import { documentViewer } from "../../../viewmodels/vudi/document-display";
+import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
+import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
+import { showLoadingDialog } from "../../widgets/progress-dialog";
+
+interface ViewerProps {
+  readonly path: string;
+  readonly title: string;
+}
+
+/** The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. */
+async function loadViewer(kind: "pdf" | "image"): Promise<ComponentType<ViewerProps>> {
+  if (kind === "pdf") return (await import("../../widgets/pdf-viewer-screen")).PdfViewerScreen;
+  return (await import("../../widgets/image-viewer-screen")).ImageViewerScreen;
+}
+
+/** Downloads a document if needed and opens it in its viewer. */
+export function useViewDocument(): (document: MGetListDocument_RS) => Promise<void> {
+  const navigator = useNavigator();
+  const isStillShown = useIsStillShown();
+  const viewModel = useRead(vMDocumentProvider);
+  return useCallback(
+    async (document) => {
+      const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
+      const path = await viewModel.downloadDocument(document);
+      const Viewer = path
+        ? await loadViewer(documentViewer(document.url)).catch(() => undefined)
+        : undefined;
+      if (!isStillShown()) return;
+      closeDialog();
+      if (!path || !Viewer) {
+        navigatorKey().messages.showFailure("Không thể mở tệp tin");
+        return;
+      }
+      void navigator.pushScreen(() => <Viewer path={path} title={document.fileName} />);
+    },
+    [navigator, isStillShown, viewModel],
+  );
+}
+
+/** Long enough to reach the button that repeats the share. */
+const SHARE_AGAIN_DURATION_MS = 10_000;
+
+function showShareOutcome(outcome: ShareOutcome): void {
+  const messages = navigatorKey().messages;
+  switch (outcome.kind) {
+    case "shown":
+      return;
+    case "savedToDevice":
+      messages.showSuccess(ShareTexts.savedToDevice);
+      return;
+    case "failed":
+      messages.showFailure(outcome.message);
+      return;
+    case "needsFreshTap":
+      messages.show(ShareTexts.needsFreshTap, MessageColors.success, {
+        durationMs: SHARE_AGAIN_DURATION_MS,
+        action: {
+          label: ShareTexts.shareAction,
+          onPress: () => void outcome.share().then(showShareOutcome),
+        },
+      });
+  }
+}
+
+/** Shares a document, downloading it first if needed, and tells the user how it went. */
+export function useShareDocument(): (document: MGetListDocument_RS) => Promise<void> {
+  const viewModel = useRead(vMDocumentProvider);
+  return useCallback(
+    async (document) => showShareOutcome(await viewModel.shareDocument(document)),
+    [viewModel],
+  );
+}

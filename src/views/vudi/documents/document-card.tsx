@@ -1,0 +1,124 @@
+import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
+import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
+import { BrandColors } from "../../../app/theme";
+import type { MGetListDocument_RS } from "../../../data/models/document-model";
+import { documentFileKind, type DocumentStatus } from "../../../viewmodels/vudi/document-display";
+import { FILE_TYPE_LOOKS } from "./file-type-look";
+
+interface DocumentCardProps {
+  readonly document: MGetListDocument_RS;
+  readonly status: DocumentStatus;
+  readonly onOpen: () => void;
+  readonly onShare: () => void;
+}
+
+function StatusLine({ status }: { readonly status: DocumentStatus }) {
+  if (status.kind === "downloading") {
+    return (
+      <Box sx={{ mt: 0.75 }}>
+        <LinearProgress
+          variant="determinate"
+          value={status.fraction * 100}
+          aria-label="Tiến độ tải"
+          sx={{
+            height: 3,
+            borderRadius: 2,
+            "& .MuiLinearProgress-bar": { bgcolor: BrandColors.primaryTeal },
+          }}
+        />
+        <Typography sx={{ mt: 0.5, fontSize: "0.75rem", color: "text.secondary" }}>
+          {status.text}
+        </Typography>
+      </Box>
+    );
+  }
+  const downloaded = status.kind === "downloaded";
+  return (
+    <Typography
+      sx={{
+        mt: 0.5,
+        fontSize: "0.8rem",
+        fontWeight: downloaded ? 700 : 400,
+        color: downloaded ? BrandColors.primaryTeal : "grey.600",
+      }}
+    >
+      {status.text}
+    </Typography>
+  );
+}
+
+/** One handbook document: file type, name, status and the share button. */
+export function DocumentCard({ document, status, onOpen, onShare }: DocumentCardProps) {
+  const look = FILE_TYPE_LOOKS[documentFileKind(document.url)];
+  const downloading = status.kind === "downloading";
+  return (
+    <Paper
+      component="li"
+      elevation={0}
+      aria-label={document.fileName}
+      aria-busy={downloading}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        border: "1px solid rgba(0,0,0,0.08)",
+        borderRadius: "14px",
+        overflow: "hidden",
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        disabled={downloading}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          justifyContent: "flex-start",
+          gap: 1.5,
+          p: 1.5,
+          textAlign: "left",
+        }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: look.color,
+            bgcolor: `${look.color}1F`,
+          }}
+        >
+          {look.icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              color: BrandColors.darkBrown,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              wordBreak: "break-word",
+            }}
+          >
+            {document.fileName}
+          </Typography>
+          <StatusLine status={status} />
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label={`Chia sẻ ${document.fileName}`}
+        onClick={onShare}
+        disabled={downloading}
+        sx={{ mr: 1, color: BrandColors.primaryTeal }}
+      >
+        <ShareOutlinedIcon />
+      </IconButton>
+    </Paper>
+  );
+}

@@ -1,0 +1,91 @@
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
+import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { BrandColors } from "../../../app/theme";
+import type { AsyncValue } from "../../../core/container/async-value";
+import { describeError } from "../../../core/platform/debug-log";
+import type { MGetListDocument_RS } from "../../../data/models/document-model";
+import { documentStatus } from "../../../viewmodels/vudi/document-display";
+import type { DocumentState } from "../../../viewmodels/vudi/document-state";
+import { PullToRefresh } from "../../widgets/pull-to-refresh";
+import { DocumentCard } from "./document-card";
+
+interface DocumentListBodyProps {
+  readonly state: AsyncValue<DocumentState>;
+  readonly onReload: () => Promise<void>;
+  readonly onOpen: (document: MGetListDocument_RS) => void;
+  readonly onShare: (document: MGetListDocument_RS) => void;
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        p: 3,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const loadingIndicator = (
+  <Centred>
+    <CircularProgress aria-label="Đang tải tài liệu" sx={{ color: BrandColors.primaryTeal }} />
+  </Centred>
+);
+
+/** The handbook list, or what stands in its place while loading, on error or when empty. */
+export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentListBodyProps) {
+  if (state.status === "loading") return loadingIndicator;
+  if (state.status === "error") {
+    return (
+      <Centred>
+        <ErrorOutlineIcon sx={{ fontSize: 48, color: BrandColors.failureRed }} />
+        <Typography sx={{ color: BrandColors.failureRed }}>
+          {`Có lỗi xảy ra: ${describeError(state.error)}`}
+        </Typography>
+        <Button variant="outlined" onClick={() => void onReload()}>
+          Thử lại
+        </Button>
+      </Centred>
+    );
+  }
+  const { value } = state;
+  if (value.documents.length === 0) {
+    if (value.isLoading) return loadingIndicator;
+    return (
+      <Centred>
+        <FolderOffOutlinedIcon sx={{ fontSize: 56, color: "grey.400" }} />
+        <Typography sx={{ color: "grey.600" }}>Không tìm thấy tài liệu nào</Typography>
+      </Centred>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onReload}>
+      <Box
+        component="ul"
+        aria-label="Tài liệu"
+        sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
+        {value.documents.map((document) => (
+          <DocumentCard
+            key={document.url}
+            document={document}
+            status={documentStatus(value, document.url)}
+            onOpen={() => onOpen(document)}
+            onShare={() => onShare(document)}
+          />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,168 @@
+import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
+import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
+import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { useRead } from "../../core/container/react-bindings";
+import { debugLog, describeError } from "../../core/platform/debug-log";
+import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
+import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
+import { nextRotation } from "./pdf-viewer/page-jump";
+import { openPdf, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
+import { PdfPager, type PdfPageController } from "./pdf-viewer/pdf-pager";
+import { useElementSize } from "./pdf-viewer/use-element-size";
+import { TitleBar } from "./title-bar";
+
+interface PdfViewerScreenProps {
+  /** Path of the downloaded file in the documents directory. */
+  readonly path: string;
+  readonly title: string;
+}
+
+/** Opens the document; a file that cannot be read leaves the progress indicator, logged. */
+function usePdfDocument(path: string): PDFDocumentProxy | null {
+  const directory = useRead(documentsDirectoryProvider);
+  const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
+  useEffect(() => {
+    let stopped = false;
+    const loading = openPdf(() => directory.readFile(path));
+    loading.promise.then(
+      (loaded) => {
+        if (!stopped) setPdf(loaded);
+      },
+      (error: unknown) => {
+        if (!stopped) debugLog(`PDFView error: ${describeError(error)}`);
+      },
+    );
+    return () => {
+      stopped = true;
+      loading.destroy();
+    };
+  }, [directory, path]);
+  return pdf;
+}
+
+const iconColor = { color: "#FFFFFF" };
+
+/** A downloaded PDF: swipe between pages, go to a page, turn the view in quarter turns. */
+export function PdfViewerScreen({ path, title }: PdfViewerScreenProps) {
+  const close = useCloseScreen();
+  const navigator = useNavigator();
+  const pdf = usePdfDocument(path);
+  const pageCount = pdf?.numPages ?? 0;
+  const ready = pdf !== null;
+  const [currentPage, setCurrentPage] = useState(0);
+  const [rotation, setRotation] = useState(0);
+  const controller = useRef<PdfPageController | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const size = useElementSize(body);
+  const sideways = rotation % 180 !== 0;
+  const pagerWidth = sideways ? size.height : size.width;
+  const pagerHeight = sideways ? size.width : size.height;
+
+  const keepController = useCallback((handle: PdfPageController) => {
+    controller.current = handle;
+  }, []);
+
+  const showJumpToPageDialog = () => {
+    if (!ready || pageCount <= 0) return;
+    void navigator.showOverlay((closeDialog) => (
+      <JumpToPageDialog
+        pageCount={pageCount}
+        currentPage={currentPage}
+        onCancel={() => closeDialog()}
+        onJump={(index) => {
+          controller.current?.jumpTo(index);
+          closeDialog();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <>
+      <TitleBar
+        dark
+        title={title}
+        onBack={() => close()}
+        actions={
+          <>
+            {ready && pageCount > 0 ? (
+              <Tooltip title="Chọn trang">
+                <IconButton onClick={showJumpToPageDialog} sx={iconColor}>
+                  <FindInPageOutlinedIcon />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            <Tooltip title="Xoay màn hình">
+              <IconButton onClick={() => setRotation(nextRotation)} sx={iconColor}>
+                <ScreenRotationOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box
+        ref={body}
+        sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", bgcolor: "#121212" }}
+      >
+        <Box
+          data-testid="pdf-view"
+          data-rotation={rotation}
+          sx={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: pagerWidth,
+            height: pagerHeight,
+            transform: `translate(-50%, -50%) rotate(${rotation}deg)`,
+          }}
+        >
+          {pdf && pagerWidth > 0 ? (
+            <PdfPager
+              document={pdf}
+              width={pagerWidth}
+              height={pagerHeight}
+              onController={keepController}
+              onPageChanged={setCurrentPage}
+            />
+          ) : null}
+        </Box>
+        {ready ? null : (
+          <CircularProgress
+            aria-label="Đang mở tài liệu"
+            sx={{
+              color: "#FFFFFF",
+              position: "absolute",
+              left: "50%",
+              top: "50%",
+              ml: "-20px",
+              mt: "-20px",
+            }}
+          />
+        )}
+        {ready ? (
+          <ButtonBase
+            onClick={showJumpToPageDialog}
+            sx={{
+              position: "absolute",
+              bottom: 24,
+              left: "50%",
+              transform: "translateX(-50%)",
+              px: 2,
+              py: 0.75,
+              borderRadius: 999,
+              bgcolor: "rgba(0,0,0,0.7)",
+              color: "#FFFFFF",
+              fontSize: "0.875rem",
+              fontWeight: 600,
+            }}
+          >
+            {`Trang ${currentPage + 1} / ${pageCount}`}
+          </ButtonBase>
+        ) : null}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useState } from "react";
+import { navigatorKey } from "../../../app/navigation/navigator-key";
+import { BrandColors } from "../../../app/theme";
+import { digitsOnly, pageIndexFromInput, pageRangeMessage } from "./page-jump";
+
+interface JumpToPageDialogProps {
+  readonly pageCount: number;
+  readonly currentPage: number;
+  readonly onJump: (index: number) => void;
+  readonly onCancel: () => void;
+}
+
+/** Asks for a page number; an out-of-range number keeps the dialog open with a message. */
+export function JumpToPageDialog({
+  pageCount,
+  currentPage,
+  onJump,
+  onCancel,
+}: JumpToPageDialogProps) {
+  const [text, setText] = useState(String(currentPage + 1));
+  const confirm = () => {
+    const index = pageIndexFromInput(text, pageCount);
+    if (index === undefined) navigatorKey().messages.showFailure(pageRangeMessage(pageCount));
+    else onJump(index);
+  };
+  return (
+    <Dialog open onClose={onCancel} slotProps={{ paper: { sx: { borderRadius: "16px" } } }}>
+      <DialogTitle sx={{ fontWeight: 700 }}>Nhảy đến trang</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ color: "text.secondary", mb: 1.5 }}>
+          {`Nhập số trang từ 1 đến ${pageCount}:`}
+        </Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          placeholder="Ví dụ: 5"
+          onChange={(event) => setText(digitsOnly(event.target.value))}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") confirm();
+          }}
+          slotProps={{
+            htmlInput: { inputMode: "numeric", pattern: "[0-9]*", "aria-label": "Số trang" },
+          }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={onCancel} sx={{ color: "grey.700", textTransform: "none" }}>
+          Hủy
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={confirm}
+          sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+        >
+          Đồng ý
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,40 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+
+// The worker ships with the app (same origin), as the page's policy requires.
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+export type { PDFDocumentProxy };
+
+export interface PdfLoading {
+  readonly promise: Promise<PDFDocumentProxy>;
+  /** Stops the loading, or releases the document once loaded. */
+  destroy(): void;
+}
+
+/**
+ * Opens a PDF from its bytes. Downloaded files are outside input: no code from them is
+ * evaluated, no forms or scripts run.
+ */
+export function openPdf(read: () => Promise<Blob>): PdfLoading {
+  let destroyed = false;
+  let release: (() => Promise<void>) | undefined;
+  const promise = read().then(async (blob) => {
+    if (destroyed) throw new Error("PDF loading was stopped");
+    const task = getDocument({
+      data: new Uint8Array(await blob.arrayBuffer()),
+      isEvalSupported: false,
+      enableXfa: false,
+    });
+    release = () => task.destroy();
+    if (destroyed) void release();
+    return task.promise;
+  });
+  return {
+    promise,
+    destroy: () => {
+      destroyed = true;
+      void release?.();
+    },
+  };
+}

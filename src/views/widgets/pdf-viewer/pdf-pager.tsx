@@ -1,0 +1,129 @@
+import { Box } from "@mui/material";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { PDFDocumentProxy } from "./pdf-document";
+import { PdfPageView } from "./pdf-page-view";
+
+/** Moves the pager to a page; handed to the screen once the pager is shown. */
+export interface PdfPageController {
+  jumpTo(index: number): void;
+}
+
+interface PdfPagerProps {
+  readonly document: PDFDocumentProxy;
+  readonly width: number;
+  readonly height: number;
+  readonly onController: (controller: PdfPageController) => void;
+  readonly onPageChanged: (index: number) => void;
+}
+
+/** Pages on each side of the shown one that keep a drawn canvas. */
+const DRAWN_NEIGHBOURS = 1;
+
+/** A4 portrait, until the first page tells its own shape. */
+const DEFAULT_ASPECT = 842 / 595;
+
+/**
+ * Horizontal paging that snaps one page at a time. Only the page shown and its neighbours
+ * are drawn, so a long document opens as fast as a short one and memory stays bounded;
+ * the neighbours wait until the shown page is drawn, so it comes first.
+ */
+export function PdfPager({ document, width, height, onController, onPageChanged }: PdfPagerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const [drawnCurrent, setDrawnCurrent] = useState<number | null>(null);
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const currentRef = useRef(0);
+
+  useEffect(() => {
+    let stopped = false;
+    void document.getPage(1).then(
+      (page) => {
+        const viewport = page.getViewport({ scale: 1 });
+        if (!stopped) setAspect(viewport.height / viewport.width);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+    };
+  }, [document]);
+
+  useEffect(() => {
+    onController({
+      jumpTo: (index) =>
+        scroller.current?.scrollTo({
+          left: index * (scroller.current?.clientWidth ?? 0),
+          behavior: "instant",
+        }),
+    });
+  }, [onController]);
+
+  // A new width (the view was turned) keeps the same page in view.
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ left: currentRef.current * width, behavior: "instant" });
+  }, [width]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index === currentRef.current || index < 0 || index >= document.numPages) return;
+    currentRef.current = index;
+    setCurrent(index);
+    onPageChanged(index);
+  };
+
+  const onDrawn = useCallback((index: number) => {
+    if (index === currentRef.current) setDrawnCurrent(index);
+  }, []);
+
+  const pages = Array.from({ length: document.numPages }, (_, index) => index);
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="pdf-pager"
+      sx={{
+        width,
+        height,
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollSnapType: "x mandatory",
+        overscrollBehavior: "contain",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {pages.map((index) => {
+        const distance = Math.abs(index - current);
+        const draw = distance === 0 || (distance <= DRAWN_NEIGHBOURS && drawnCurrent === current);
+        return (
+          <Box
+            key={index}
+            sx={{
+              width,
+              height,
+              flexShrink: 0,
+              scrollSnapAlign: "center",
+              scrollSnapStop: "always",
+              overflowY: "auto",
+              display: "flex",
+              alignItems: "safe center",
+              justifyContent: "center",
+            }}
+          >
+            <PdfPageView
+              document={document}
+              index={index}
+              width={width}
+              estimatedHeight={width * aspect}
+              draw={draw}
+              onDrawn={onDrawn}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
