@@ -1,5 +1,127 @@
-import { PlaceholderPage } from "../widgets/placeholder-page";
+import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { navigatorKey } from "../../app/navigation/navigator-key";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
+import { BrandColors } from "../../app/theme";
+import { valueOf } from "../../core/container/async-value";
+import { useRead, useWatch } from "../../core/container/react-bindings";
+import { CardState } from "../../viewmodels/vudi/card-state";
+import { activationFailureText, canActivate, scanLook } from "../../viewmodels/vudi/card-view";
+import { StaffState } from "../../viewmodels/vudi/staff-state";
+import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
+import { vMStaffProvider } from "../../viewmodels/vudi/vm-staff";
+import { PrimaryButton } from "../widgets/primary-button";
+import { showLoadingDialog } from "../widgets/progress-dialog";
+import { ScreenBody } from "../widgets/screen-body";
+import { TitleBar } from "../widgets/title-bar";
+import { ActivationSuccessDialog } from "./card/activation-success-dialog";
+import { ChosenStaffCard } from "./card/chosen-staff-card";
+import { ScanCircle } from "./card/scan-circle";
+import { StaffPicker } from "./card/staff-picker";
+
+function SectionLabel({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mb: 1.5 }}
+    >
+      {children}
+    </Typography>
+  );
+}
 
 export function CardIssuePage() {
-  return <PlaceholderPage title="Cấp thẻ đại diện" />;
+  const navigator = useNavigator();
+  const closeScreen = useCloseScreen();
+  const isStillShown = useIsStillShown();
+  const card = useRead(vMCardProvider);
+  const cardState = valueOf(useWatch(vMCardProvider)) ?? CardState.empty;
+  // Observing the staff lists keeps them (and starts their load when they were not there).
+  const staffValue = useWatch(vMStaffProvider);
+  const staffState = valueOf(staffValue) ?? StaffState.none;
+  const staffLoading = staffValue.status === "loading" || staffState.isLoading;
+
+  const leave = () => {
+    card.resetCardFlow();
+    closeScreen();
+  };
+
+  const toggleScan = () => {
+    if (cardState.isScanning) void card.stopNfcScan();
+    else void card.startNfcScan();
+  };
+
+  const showSuccess = async () => {
+    const finished = await navigator.showOverlay<boolean>((close) => (
+      <ActivationSuccessDialog
+        onDone={() => {
+          card.resetCardFlow();
+          close(true);
+        }}
+        onDismiss={() => close(false)}
+      />
+    ));
+    if (finished) closeScreen();
+  };
+
+  const submitActivation = async () => {
+    const closeDialog = showLoadingDialog(navigator);
+    const activated = await card.activateCard();
+    closeDialog();
+    if (!isStillShown()) return;
+    if (activated) await showSuccess();
+    else navigatorKey().messages.showFailure(activationFailureText(valueOf(card.state)));
+  };
+
+  return (
+    <>
+      <TitleBar title="Cấp thẻ đại diện" onBack={leave} />
+      <ScreenBody sx={{ bgcolor: "#F5F7F8", px: 2.5, py: 3 }}>
+        <SectionLabel>NHÂN SỰ ĐƯỢC CẤP THẺ</SectionLabel>
+        {cardState.selectedStaffId ? (
+          <ChosenStaffCard
+            staffId={cardState.selectedStaffId}
+            staffName={cardState.selectedStaffName}
+            onClear={() => card.resetCardFlow()}
+          />
+        ) : (
+          <StaffPicker
+            staff={staffState.passedStaff}
+            loading={staffLoading}
+            onChoose={(staff) => card.selectStaffForCard(staff.id, staff.fullName)}
+          />
+        )}
+        <Box sx={{ mt: 4 }}>
+          <SectionLabel>QUÉT THẺ CỨNG NFC</SectionLabel>
+        </Box>
+        <ScanCircle look={scanLook(cardState)} onTap={toggleScan} />
+        <Box sx={{ minHeight: 56, display: "flex", justifyContent: "center", px: 2, mb: 3 }}>
+          {cardState.scannedCardId ? (
+            <Typography
+              sx={{
+                alignSelf: "flex-start",
+                px: 2,
+                py: 0.75,
+                borderRadius: "999px",
+                bgcolor: `${BrandColors.primaryTeal}1F`,
+                color: BrandColors.deepTeal,
+                fontWeight: 700,
+                fontFamily: "ui-monospace, monospace",
+              }}
+            >
+              {`Tag ID: ${cardState.scannedCardId}`}
+            </Typography>
+          ) : (
+            <Typography sx={{ color: "grey.600", textAlign: "center", fontSize: "0.9rem" }}>
+              Chạm thẻ Đại diện thương mại vào mặt sau điện thoại của bạn để quét liên kết.
+            </Typography>
+          )}
+        </Box>
+        <PrimaryButton disabled={!canActivate(cardState)} onClick={() => void submitActivation()}>
+          Kích hoạt cấp thẻ
+        </PrimaryButton>
+      </ScreenBody>
+    </>
+  );
 }

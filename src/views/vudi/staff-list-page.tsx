@@ -1,5 +1,111 @@
-import { PlaceholderPage } from "../widgets/placeholder-page";
+import { Box, CircularProgress, Tab, Tabs } from "@mui/material";
+import { useState } from "react";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { RouteNames } from "../../app/route-names";
+import { BrandColors } from "../../app/theme";
+import { useContainer, useRead, useWatch } from "../../core/container/react-bindings";
+import type { MListStaff_RS } from "../../data/models/staff-model";
+import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
+import { vMStaffProvider } from "../../viewmodels/vudi/vm-staff";
+import { TitleBar } from "../widgets/title-bar";
+import { Centred } from "./staff/centred";
+import { StaffListView } from "./staff/staff-list-view";
+import { StaffLoadError } from "./staff/staff-load-error";
+
+const TABS = [
+  { label: "Đăng ký mới", emptyText: "Không có nhân sự mới đăng ký" },
+  { label: "Đã vượt qua", emptyText: "Không có nhân sự nào đạt điểm sát hạch" },
+] as const;
+
+const PASSED_TAB = 1;
+
+function CentredProgress() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Đang tải danh sách" sx={{ color: BrandColors.primaryTeal }} />
+    </Centred>
+  );
+}
 
 export function StaffListPage() {
-  return <PlaceholderPage title="Nhân sự đăng ký" />;
+  const close = useCloseScreen();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const viewModel = useRead(vMStaffProvider);
+  const state = useWatch(vMStaffProvider);
+  // The visible tab belongs to the screen: a reload resets the view model's index, not this.
+  const [tab, setTab] = useState(0);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    viewModel.changeTab(index);
+  };
+
+  const issueCard = (staff: MListStaff_RS) => {
+    // Read here, not observed: the card screen is the one that keeps the flow alive.
+    container.read(vMCardProvider).selectStaffForCard(staff.id, staff.fullName);
+    void navigator.push(RouteNames.cardIssue);
+  };
+
+  const body = () => {
+    if (state.status === "loading") return <CentredProgress />;
+    if (state.status === "error") {
+      return <StaffLoadError error={state.error} onRetry={() => void viewModel.loadStaff()} />;
+    }
+    const { registeredStaff, passedStaff, isLoading } = state.value;
+    if (isLoading && registeredStaff.length === 0 && passedStaff.length === 0) {
+      return <CentredProgress />;
+    }
+    const passedTab = tab === PASSED_TAB;
+    return (
+      <Box
+        role="tabpanel"
+        id={`staff-tabpanel-${tab}`}
+        aria-labelledby={`staff-tab-${tab}`}
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        <StaffListView
+          key={tab}
+          staff={passedTab ? passedStaff : registeredStaff}
+          passedTab={passedTab}
+          emptyText={TABS[tab]!.emptyText}
+          onRefresh={() => viewModel.loadStaff()}
+          onIssueCard={issueCard}
+        />
+      </Box>
+    );
+  };
+
+  return (
+    <>
+      <TitleBar
+        title="Nhân sự đăng ký"
+        onBack={() => close()}
+        bottom={
+          <Tabs
+            value={tab}
+            onChange={(_, index: number) => selectTab(index)}
+            variant="fullWidth"
+            sx={{ "& .MuiTab-root": { textTransform: "none", fontWeight: 700 } }}
+          >
+            {TABS.map(({ label }, index) => (
+              <Tab
+                key={label}
+                label={label}
+                id={`staff-tab-${index}`}
+                aria-controls={`staff-tabpanel-${index}`}
+              />
+            ))}
+          </Tabs>
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#F5F7F8" }}
+      >
+        {body()}
+      </Box>
+    </>
+  );
 }

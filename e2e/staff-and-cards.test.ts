@@ -1,0 +1,403 @@
+import type { Locator, Page } from "@playwright/test";
+import { DemoAccounts, expect, pressBack, signIn, startDemoServer, test } from "./support/fixtures";
+
+/** The fake reader's handle in the page: what the test reads and the events it fires. */
+interface FakeNfcHandle {
+  scans: number;
+  refuseNextScan: boolean;
+  lastSignal: AbortSignal | null;
+  read(serialNumber: string): void;
+  failRead(): void;
+}
+
+type FakeNfcWindow = Window & { fakeNfc: FakeNfcHandle };
+
+/** Gives the page a Web NFC reader driven by the test, before the app loads. */
+async function installFakeNdefReader(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const readers: EventTarget[] = [];
+    const handle = {
+      scans: 0,
+      refuseNextScan: false,
+      lastSignal: null as AbortSignal | null,
+      read(serialNumber: string) {
+        readers.at(-1)?.dispatchEvent(Object.assign(new Event("reading"), { serialNumber }));
+      },
+      failRead() {
+        readers.at(-1)?.dispatchEvent(new Event("readingerror"));
+      },
+    };
+    class NDEFReader extends EventTarget {
+      async scan(options?: { signal?: AbortSignal }): Promise<void> {
+        handle.scans += 1;
+        if (handle.refuseNextScan) {
+          handle.refuseNextScan = false;
+          throw new DOMException("NFC permission request denied.", "NotAllowedError");
+        }
+        readers.push(this);
+        handle.lastSignal = options?.signal ?? null;
+      }
+    }
+    Object.assign(window, { NDEFReader, fakeNfc: handle });
+  });
+}
+
+/** The test's side of the fake reader in the page. */
+function fakeNfc(page: Page) {
+  return {
+    read: (serialNumber: string) =>
+      page.evaluate(
+        (serial) => (window as unknown as FakeNfcWindow).fakeNfc.read(serial),
+        serialNumber,
+      ),
+    failRead: () => page.evaluate(() => (window as unknown as FakeNfcWindow).fakeNfc.failRead()),
+    refuseNextScan: () =>
+      page.evaluate(() => {
+        (window as unknown as FakeNfcWindow).fakeNfc.refuseNextScan = true;
+      }),
+    scans: () => page.evaluate(() => (window as unknown as FakeNfcWindow).fakeNfc.scans),
+    /** Whether the last scan started has been aborted (the session stopped). */
+    stopped: () =>
+      page.evaluate(
+        () => (window as unknown as FakeNfcWindow).fakeNfc.lastSignal?.aborted === true,
+      ),
+  };
+}
+
+/** The screen on top of the stack (the ones below stay in the page, hidden). */
+function topScreen(page: Page): Locator {
+  return page.locator(".screen-layer--top");
+}
+
+function staffCard(page: Page, fullName: string): Locator {
+  return topScreen(page)
+    .getByRole("listitem")
+    .filter({ has: page.getByText(fullName, { exact: true }) });
+}
+
+async function openStaffList(page: Page): Promise<void> {
+  await signIn(page, DemoAccounts.manager.username);
+  await page.getByRole("button", { name: /Đại diện thương mại/ }).click();
+  await topScreen(page).getByRole("listitem").filter({ hasText: "Nhân sự đăng ký" }).click();
+  await expect(topScreen(page).getByRole("tab", { name: "Đăng ký mới" })).toBeVisible();
+}
+
+async function openCardIssue(page: Page, fullName: string): Promise<void> {
+  await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+  await staffCard(page, fullName).getByRole("button", { name: "Cấp thẻ đại diện" }).click();
+  await expect(topScreen(page).getByText("NHÂN SỰ ĐƯỢC CẤP THẺ")).toBeVisible();
+}
+
+const scanButton = (page: Page, caption: string) =>
+  topScreen(page).getByRole("button", { name: caption });
+const activateButton = (page: Page) =>
+  topScreen(page).getByRole("button", { name: "Kích hoạt cấp thẻ" });
+const tagBadge = (page: Page) => topScreen(page).getByText(/^Tag ID: /);
+const scanHint = (page: Page) =>
+  topScreen(page).getByText(
+    "Chạm thẻ Đại diện thương mại vào mặt sau điện thoại của bạn để quét liên kết.",
+  );
+
+/** Starts a scan and lets the fake reader deliver a tag with this serial number. */
+async function scanWithFakeReader(page: Page, serialNumber: string): Promise<void> {
+  await scanButton(page, "Quét thẻ NFC").click();
+  await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+  await fakeNfc(page).read(serialNumber);
+}
+
+async function activateAndFinish(page: Page): Promise<void> {
+  await activateButton(page).click();
+  await expect(
+    page.getByRole("dialog").getByRole("heading", { name: "KÍCH HOẠT THÀNH CÔNG" }),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Hoàn thành" }).click();
+  await expect(topScreen(page).getByRole("tab", { name: "Đã vượt qua" })).toBeVisible();
+}
+
+test.describe("staff lists", () => {
+  test("both tabs list the seeded staff, with a dash for a missing phone or e-mail", async ({
+    page,
+  }) => {
+    await openStaffList(page);
+
+    const lan = staffCard(page, "Ngô Thanh Lan");
+    await expect(lan).toContainText("SĐT: —");
+    await expect(lan).toContainText("Email: lan.ngo@yahoo.com");
+    await expect(lan).toContainText("TL");
+    await expect(staffCard(page, "Đặng Văn Long")).toContainText("Chưa thi");
+    await expect(staffCard(page, "Huỳnh Minh Nhật")).toContainText("Đã thi");
+    await expect(staffCard(page, "Huỳnh Minh Nhật")).toContainText("Email: —");
+    await expect(topScreen(page).getByRole("button", { name: "Cấp thẻ đại diện" })).toHaveCount(0);
+    await expect(staffCard(page, "Phan Thị Mai")).toHaveCount(0);
+
+    await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+    for (const name of ["Đỗ Thị Hạnh", "Bùi Quốc Huy", "Phan Thị Mai"]) {
+      const card = staffCard(page, name);
+      await expect(card).toContainText("Đã thi");
+      await expect(card.getByRole("button", { name: "Cấp thẻ đại diện" })).toBeVisible();
+    }
+    await expect(staffCard(page, "Bùi Quốc Huy")).toContainText("SĐT: 0911000002");
+    await expect(staffCard(page, "Bùi Quốc Huy")).toContainText("Email: —");
+    await expect(staffCard(page, "Ngô Thanh Lan")).toHaveCount(0);
+  });
+
+  const refusals = [
+    {
+      failing: 0,
+      registered: "Không có nhân sự mới đăng ký",
+      passed: "Không có nhân sự nào đạt điểm sát hạch",
+    },
+    { failing: 1, registered: "Ngô Thanh Lan", passed: "Không có nhân sự nào đạt điểm sát hạch" },
+  ];
+  for (const { failing, registered, passed } of refusals) {
+    test(`with list ${failing} refused by the server, the tabs show "${registered}" and "${passed}"`, async ({
+      page,
+    }) => {
+      // A refusal of one list only is a reply the demo server does not give.
+      await page.route("**/api/System/ListStaff", async (route) => {
+        const { typeSearch } = route.request().postDataJSON() as { typeSearch: number };
+        if (typeSearch !== failing) return route.continue();
+        return route.fulfill({ json: { isSuccess: false, message: "Không tải được danh sách" } });
+      });
+      await openStaffList(page);
+
+      await expect(topScreen(page).getByText(registered)).toBeVisible();
+      await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+      await expect(topScreen(page).getByText(passed)).toBeVisible();
+      await expect(page.getByText("Không tải được danh sách")).toHaveCount(0);
+      await expect(page.getByText(/Lỗi nạp danh sách/)).toHaveCount(0);
+    });
+  }
+
+  test("a pull on the list reloads both lists and never reloads the app", async ({ page }) => {
+    await openStaffList(page);
+    await expect(staffCard(page, "Ngô Thanh Lan")).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    const listRequests: number[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/System/ListStaff")) {
+        listRequests.push((request.postDataJSON() as { typeSearch: number }).typeSearch);
+      }
+    });
+
+    const box = (await staffCard(page, "Huỳnh Minh Nhật").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y: box.y + 10 }],
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: box.y + 10 + step * 25 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    await expect.poll(() => listRequests).toEqual([0, 1]);
+    await expect(staffCard(page, "Ngô Thanh Lan")).toBeVisible();
+    expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
+  });
+
+  test("a list of thousands renders only the rows in view and still reaches the last", async ({
+    page,
+  }) => {
+    const staff = Array.from({ length: 3000 }, (_, index) => ({
+      id: String(index + 1),
+      fullName: `Nhân sự số ${index + 1}`,
+      phoneNumber: `09${String(index).padStart(8, "0")}`,
+      email: null,
+      resultTest: index % 3,
+    }));
+    // A list this long is a reply the demo server never gives.
+    await page.route("**/api/System/ListStaff", (route) =>
+      route.fulfill({ json: { isSuccess: true, data: staff } }),
+    );
+    await openStaffList(page);
+    await expect(staffCard(page, "Nhân sự số 1")).toBeVisible();
+
+    const rows = topScreen(page).getByRole("listitem");
+    expect(await rows.count()).toBeLessThan(40);
+
+    // Rows are measured as they appear, so the end moves a little: scroll until it stays.
+    const last = staffCard(page, "Nhân sự số 3000");
+    await expect
+      .poll(async () => {
+        await topScreen(page)
+          .getByRole("list")
+          .evaluate((list) => {
+            const scroller = list.parentElement!;
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await rows.count()).toBeLessThan(40);
+  });
+});
+
+test.describe("card issuing on a phone without NFC", () => {
+  test("tapping the circle while scanning stops the scan, and no simulated card arrives", async ({
+    page,
+  }) => {
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+    await expect(topScreen(page).getByTestId("scan-ring")).toHaveCount(3);
+    await scanButton(page, "Đang chờ thẻ...").click();
+
+    await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
+    await expect(topScreen(page).getByTestId("scan-ring")).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    await expect(tagBadge(page)).toHaveCount(0);
+    await expect(scanHint(page)).toBeVisible();
+    await expect(activateButton(page)).toBeDisabled();
+  });
+});
+
+test.describe("card issuing against a server of its own", () => {
+  // These tests bind cards: a fresh database of their own keeps other tests unaffected.
+  test.use({
+    // eslint-disable-next-line no-empty-pattern
+    server: async ({}, use) => {
+      const server = await startDemoServer();
+      await use(server);
+      await server.close();
+    },
+  });
+
+  test("a card read by the simulation is issued to a passed staff member", async ({ page }) => {
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+
+    // The choice made on the list is there as soon as the card screen shows.
+    const chosen = topScreen(page).getByLabel("Nhân sự đã chọn");
+    await expect(chosen).toContainText("Đỗ Thị Hạnh");
+    await expect(chosen).toContainText(/ID: \d+/);
+    await expect(topScreen(page).getByLabel("Chọn nhân sự", { exact: true })).toHaveCount(0);
+    await expect(activateButton(page)).toBeDisabled();
+
+    const started = Date.now();
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+    await expect(tagBadge(page)).toHaveText(/^Tag ID: NFC_MOCK_\d{5}$/, { timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    await expect(scanButton(page, "Đã nhận thẻ")).toBeVisible();
+
+    await activateAndFinish(page);
+
+    // A later visit starts from an empty flow.
+    await openCardIssue(page, "Bùi Quốc Huy");
+    await expect(topScreen(page).getByLabel("Nhân sự đã chọn")).toContainText("Bùi Quốc Huy");
+    await expect(tagBadge(page)).toHaveCount(0);
+    await expect(scanHint(page)).toBeVisible();
+  });
+
+  test("a card already issued is refused for a second staff member, keeping card and staff", async ({
+    page,
+  }) => {
+    await installFakeNdefReader(page);
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+    await scanWithFakeReader(page, "04:a2:2b");
+    await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B");
+    await activateAndFinish(page);
+
+    await openCardIssue(page, "Bùi Quốc Huy");
+    await scanWithFakeReader(page, "04:a2:2b");
+    await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B");
+    await activateButton(page).click();
+
+    const bar = page.getByRole("alert").filter({ hasText: "Thẻ này đã được cấp cho nhân sự khác" });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(page.getByRole("heading", { name: "KÍCH HOẠT THÀNH CÔNG" })).toHaveCount(0);
+    await expect(topScreen(page).getByLabel("Nhân sự đã chọn")).toContainText("Bùi Quốc Huy");
+    await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B");
+    await expect(activateButton(page)).toBeEnabled();
+  });
+
+  test("with the chosen staff member cleared, the drop-down offers exactly the passed staff", async ({
+    page,
+  }) => {
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+    await topScreen(page).getByRole("button", { name: "Bỏ chọn nhân sự" }).click();
+
+    const picker = topScreen(page).getByRole("combobox", { name: "Chọn nhân sự" });
+    await expect(picker).toBeVisible();
+    await expect(activateButton(page)).toBeDisabled();
+    await picker.click();
+    await expect(page.getByRole("option")).toHaveText([
+      "Phan Thị Mai",
+      "Bùi Quốc Huy",
+      "Đỗ Thị Hạnh",
+    ]);
+    await page.getByRole("option", { name: "Bùi Quốc Huy" }).click();
+
+    await expect(topScreen(page).getByLabel("Nhân sự đã chọn")).toContainText("Bùi Quốc Huy");
+    await expect(picker).toHaveCount(0);
+    await expect(activateButton(page)).toBeDisabled();
+
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect(tagBadge(page)).toBeVisible({ timeout: 8000 });
+    await expect(activateButton(page)).toBeEnabled();
+
+    // Clearing the staff member also drops the card read.
+    await topScreen(page).getByRole("button", { name: "Bỏ chọn nhân sự" }).click();
+    await expect(tagBadge(page)).toHaveCount(0);
+    await expect(activateButton(page)).toBeDisabled();
+  });
+});
+
+test.describe("card issuing with Web NFC", () => {
+  test.beforeEach(async ({ page }) => {
+    await installFakeNdefReader(page);
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+  });
+
+  test("a tag's serial number becomes the card's Tag ID", async ({ page }) => {
+    await scanWithFakeReader(page, "04:a2:2b");
+
+    await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B");
+    await expect(scanButton(page, "Đã nhận thẻ")).toBeVisible();
+    await expect(activateButton(page)).toBeEnabled();
+    await expect.poll(() => fakeNfc(page).stopped()).toBe(true);
+  });
+
+  test("a read error or a refused permission ends the scan, and the user can try again", async ({
+    page,
+  }) => {
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+    await fakeNfc(page).failRead();
+    await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
+    await expect(scanHint(page)).toBeVisible();
+
+    await fakeNfc(page).refuseNextScan();
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect.poll(() => fakeNfc(page).scans()).toBe(2);
+    await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
+
+    await scanWithFakeReader(page, "04:a2:2b:1a");
+    await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B:1A");
+  });
+
+  test("a tag read after the card screen was left changes nothing", async ({ page }) => {
+    await scanButton(page, "Quét thẻ NFC").click();
+    await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+    await pressBack(page);
+    await expect(topScreen(page).getByRole("tab", { name: "Đã vượt qua" })).toBeVisible();
+
+    await expect.poll(() => fakeNfc(page).stopped()).toBe(true);
+    await fakeNfc(page).read("04:a2:2b");
+
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+    await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
+    await expect(tagBadge(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,54 @@
+import CloseIcon from "@mui/icons-material/Close";
+import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
+import { Box, IconButton, Paper, Typography } from "@mui/material";
+import { BrandColors } from "../../../app/theme";
+
+interface ChosenStaffCardProps {
+  readonly staffId: string;
+  readonly staffName: string | undefined;
+  readonly onClear: () => void;
+}
+
+/** The staff member the card is for, with the button that clears the choice. */
+export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCardProps) {
+  return (
+    <Paper
+      elevation={0}
+      aria-label="Nhân sự đã chọn"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 2,
+        borderRadius: "16px",
+        border: `1px solid ${BrandColors.primaryTeal}33`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: `${BrandColors.primaryTeal}1F`,
+          color: BrandColors.primaryTeal,
+        }}
+      >
+        <PersonOutlinedIcon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+          {staffName ?? ""}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: "0.85rem", color: "grey.600" }}>
+          {`ID: ${staffId}`}
+        </Typography>
+      </Box>
+      <IconButton aria-label="Bỏ chọn nhân sự" onClick={onClear}>
+        <CloseIcon />
+      </IconButton>
+    </Paper>
+  );
+}

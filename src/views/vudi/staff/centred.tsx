@@ -1,0 +1,25 @@
+import { Box, type SxProps, type Theme } from "@mui/material";
+import type { ReactNode } from "react";
+
+/** A column centred in the free space: the progress, empty and error views of the lists. */
+export function Centred({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        {
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 2,
+          px: 4,
+          textAlign: "center",
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
