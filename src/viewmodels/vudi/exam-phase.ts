@@ -1,11 +1,14 @@
 import type { AsyncValue } from "../../core/container/async-value";
 import { describeError } from "../../core/platform/debug-log";
+import type { MListTest_RS, MSubmitTest_RS } from "../../data/models/test-model";
 import type { TestState } from "./test-state";
 
 export type ExamPhase =
   | { readonly kind: "loading" }
   | { readonly kind: "error"; readonly message: string }
-  | { readonly kind: "result" | "intro" | "exam"; readonly state: TestState };
+  | { readonly kind: "result"; readonly result: MSubmitTest_RS }
+  | { readonly kind: "intro"; readonly tests: readonly MListTest_RS[] }
+  | { readonly kind: "exam"; readonly state: TestState };
 
 /** Which body the exam screen shows for a state of the exam. */
 export function examPhase(state: AsyncValue<TestState>): ExamPhase {
@@ -15,8 +18,8 @@ export function examPhase(state: AsyncValue<TestState>): ExamPhase {
   }
   const value = state.value;
   if (value.isLoading) return { kind: "loading" };
-  if (value.testResult) return { kind: "result", state: value };
-  if (!value.activeTest) return { kind: "intro", state: value };
+  if (value.testResult) return { kind: "result", result: value.testResult };
+  if (!value.activeTest) return { kind: "intro", tests: value.tests };
   return { kind: "exam", state: value };
 }
 

@@ -1,5 +1,113 @@
-import { PlaceholderPage } from "../widgets/placeholder-page";
+import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
+import HelpOutlineRoundedIcon from "@mui/icons-material/HelpOutlineRounded";
+import { Box, CircularProgress } from "@mui/material";
+import { useCallback } from "react";
+import { navigatorKey } from "../../app/navigation/navigator-key";
+import { useNavigator } from "../../app/navigation/route-context";
+import { useBackGuard, useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
+import { BrandColors } from "../../app/theme";
+import { valueOf } from "../../core/container/async-value";
+import { useListen, useRead, useWatch } from "../../core/container/react-bindings";
+import { examPhase, isExamInProgress, type ExamPhase } from "../../viewmodels/vudi/exam-phase";
+import { examPosition } from "../../viewmodels/vudi/exam-progress";
+import { vMTestProvider, type VMTest } from "../../viewmodels/vudi/vm-test";
+import { ScreenBody } from "../widgets/screen-body";
+import { TitleBar } from "../widgets/title-bar";
+import { confirmExitExam } from "./exam/exam-dialogs";
+import { ExamNotice } from "./exam/exam-notice";
+import { ExamStep } from "./exam/exam-step";
+import { IntroStep } from "./exam/intro-step";
+import { ResultStep } from "./exam/result-step";
 
+function ExamBody({
+  phase,
+  exam,
+  onFinish,
+}: {
+  readonly phase: ExamPhase;
+  readonly exam: VMTest;
+  readonly onFinish: () => void;
+}) {
+  switch (phase.kind) {
+    case "loading":
+      return (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang tải" />
+        </Box>
+      );
+    case "error":
+      return (
+        <ExamNotice
+          icon={<ErrorOutlineRoundedIcon sx={{ fontSize: 56, color: BrandColors.failureRed }} />}
+          title={phase.message}
+          titleColor={BrandColors.failureRed}
+          actionLabel="Tải lại"
+          onAction={() => void exam.loadTests()}
+        />
+      );
+    case "result":
+      return (
+        <ResultStep
+          result={phase.result}
+          onFinish={onFinish}
+          onRetake={() => exam.resetTestFlow()}
+        />
+      );
+    case "intro":
+      return <IntroStep tests={phase.tests} onPick={(id) => void exam.selectTest(id)} />;
+    case "exam": {
+      const position = examPosition(phase.state);
+      // A test that came without questions (its detail could not be read) has nothing to take.
+      if (!position) {
+        return (
+          <ExamNotice
+            icon={<HelpOutlineRoundedIcon sx={{ fontSize: 56, color: "grey.500" }} />}
+            title="Bài thi này chưa có câu hỏi nào"
+            titleColor={BrandColors.darkBrown}
+            detail="Vui lòng chọn một bài thi khác hoặc thử lại sau."
+            actionLabel="Chọn bài thi khác"
+            onAction={() => exam.resetTestFlow()}
+          />
+        );
+      }
+      return <ExamStep state={phase.state} position={position} exam={exam} />;
+    }
+  }
+}
+
+/** The certification exam: the rules and tests, the questions one by one, the result. */
 export function ExamPage() {
-  return <PlaceholderPage title="Khảo sát & Kiểm tra" />;
+  const state = useWatch(vMTestProvider);
+  const exam = useRead(vMTestProvider);
+  const navigator = useNavigator();
+  const closeScreen = useCloseScreen();
+  const isStillShown = useIsStillShown();
+
+  useListen(vMTestProvider, (next) => {
+    const message = valueOf(next)?.errorMessage;
+    if (message) navigatorKey().messages.showFailure(message);
+  });
+
+  const leave = useCallback(() => {
+    exam.resetTestFlow();
+    closeScreen();
+  }, [exam, closeScreen]);
+
+  const leaveIfConfirmed = useCallback(() => {
+    void confirmExitExam(navigator).then((confirmed) => {
+      if (confirmed && isStillShown()) leave();
+    });
+  }, [navigator, isStillShown, leave]);
+
+  const inProgress = isExamInProgress(state);
+  useBackGuard(inProgress ? leaveIfConfirmed : undefined);
+
+  return (
+    <>
+      <TitleBar title="Khảo sát & Kiểm tra" onBack={inProgress ? leaveIfConfirmed : leave} />
+      <ScreenBody sx={{ bgcolor: "#F5F7F8", display: "flex", flexDirection: "column" }}>
+        <ExamBody phase={examPhase(state)} exam={exam} onFinish={leave} />
+      </ScreenBody>
+    </>
+  );
 }

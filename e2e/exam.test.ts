@@ -1,0 +1,339 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { defaultHandbookDir } from "../server/handbook/cache";
+import {
+  DEMO_PASSWORD,
+  DemoAccounts,
+  expect,
+  pressBack,
+  signIn,
+  startDemoServer,
+  test,
+  type RunningServer,
+} from "./support/fixtures";
+
+const FIRST_TEST = "Bài thi sát hạch Đại diện Thương mại cấp I";
+
+/** The first test's questions with a right and a wrong choice each (the server's answer key). */
+const QUESTIONS = [
+  {
+    title: "Khi làm việc với điểm bán, Đại diện Thương mại Quorvel cần xuất trình giấy tờ nào?",
+    right: "Thẻ Đại diện Thương mại đã được kích hoạt",
+    wrong: "Danh thiếp cá nhân",
+  },
+  {
+    title: "Giá bán lẻ sản phẩm Quorvel tại điểm bán được xác định như thế nào?",
+    right: "Theo bảng giá niêm yết hiện hành của Quorvel",
+    wrong: "Do chủ điểm bán tự quyết định",
+  },
+  {
+    title: "Phát hiện sản phẩm hết hạn sử dụng trên kệ của điểm bán, Đại diện cần làm gì?",
+    right: "Thu hồi sản phẩm và báo cáo ngay về hệ thống",
+    wrong: "Giảm giá để bán hết nhanh",
+  },
+] as const;
+
+/** A demo server of the test's own, on a database file, that can be stopped and started again. */
+interface OwnServer extends RunningServer {
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+}
+
+// Tests that submit answers change the server's data, so each gets a fresh server.
+const ownServerTest = test.extend<{ ownServer: OwnServer }>({
+  // eslint-disable-next-line no-empty-pattern
+  ownServer: async ({}, use) => {
+    // Outside test-results, which a concurrent Playwright run may wipe while this one runs.
+    const dataDir = await mkdtemp(path.join(tmpdir(), "quorvel-exam-"));
+    const options = {
+      dbPath: path.join(dataDir, "exam.sqlite"),
+      // Shares the generated handbook files instead of writing them for every test.
+      handbookDir: defaultHandbookDir(":memory:"),
+    };
+    let running: RunningServer | undefined = await startDemoServer(options);
+    const url = running.url;
+    const port = Number(new URL(url).port);
+    const server: OwnServer = {
+      url,
+      close: async () => {
+        await running?.close();
+        running = undefined;
+      },
+      stop: () => server.close(),
+      restart: async () => {
+        running = await startDemoServer({ ...options, port });
+      },
+    };
+    await use(server);
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  },
+  server: async ({ ownServer }, use) => use(ownServer),
+});
+
+async function openExam(page: Page, username: string = DemoAccounts.candidate.username) {
+  await signIn(page, username);
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByText("Kiểm tra kiến thức", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+  await expect(page.getByText("Bài thi Sát hạch VUDI")).toBeVisible();
+}
+
+async function startFirstTest(page: Page) {
+  await page.getByRole("button", { name: new RegExp(FIRST_TEST) }).click();
+  await expect(page.getByText("Câu hỏi 1 / 3")).toBeVisible();
+}
+
+const choice = (page: Page, text: string) => page.getByRole("radio", { name: text });
+
+/** Answers the shown question and checks that the choice shows as chosen. */
+async function choose(page: Page, text: string) {
+  await choice(page, text).click();
+  await expect(choice(page, text)).toHaveAttribute("aria-checked", "true");
+}
+
+async function expectQuestion(page: Page, number: number) {
+  await expect(page.getByText(`Câu hỏi ${number} / 3`)).toBeVisible();
+  await expect(page.getByText(QUESTIONS[number - 1]!.title)).toBeVisible();
+}
+
+async function submit(page: Page) {
+  await page.getByRole("button", { name: "Nộp bài" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Nộp bài thi")).toBeVisible();
+  await expect(
+    dialog.getByText("Bạn có chắc chắn muốn nộp bài làm trắc nghiệm sát hạch ngay không?"),
+  ).toBeVisible();
+  await dialog.getByRole("button", { name: "Nộp ngay" }).click();
+}
+
+/** Answers every question right, moving on with "Tiếp theo", and submits. */
+async function passFirstTest(page: Page) {
+  for (const [index, question] of QUESTIONS.entries()) {
+    await choose(page, question.right);
+    if (index < QUESTIONS.length - 1) await page.getByRole("button", { name: "Tiếp theo" }).click();
+  }
+  await submit(page);
+  await expect(page.getByText("KẾT QUẢ: ĐẠT")).toBeVisible();
+}
+
+/** The score in the ring and the three counts under it. */
+async function expectFigures(page: Page, correct: number, wrongOrSkipped: number, total: number) {
+  await expect(page.getByRole("group", { name: "Điểm" })).toHaveText(`${correct}Điểm`);
+  await expect(page.getByRole("group", { name: "Đúng" })).toHaveText(`${correct}Đúng`);
+  await expect(page.getByRole("group", { name: "Sai/Bỏ qua" })).toHaveText(
+    `${wrongOrSkipped}Sai/Bỏ qua`,
+  );
+  await expect(page.getByRole("group", { name: "Tổng số câu" })).toHaveText(`${total}Tổng số câu`);
+}
+
+async function expectDashboard(page: Page) {
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+}
+
+/** Names on one staff list of the server, read as a staff manager would. */
+async function staffNames(
+  request: APIRequestContext,
+  baseUrl: string,
+  typeSearch: 0 | 1,
+): Promise<string[]> {
+  const login = await request.post(`${baseUrl}/api/Account/Login`, {
+    data: { username: DemoAccounts.manager.username, password: DEMO_PASSWORD, idProject: 2 },
+  });
+  const token = ((await login.json()) as { data: { token: string }[] }).data[0]!.token;
+  const check = await request.post(`${baseUrl}/api/Token/CheckToken`, { data: { token } });
+  const { refreshToken } = ((await check.json()) as { data: { refreshToken: string } }).data;
+  const list = await request.post(`${baseUrl}/api/System/ListStaff`, {
+    data: { refreshToken, typeSearch },
+  });
+  return ((await list.json()) as { data: { fullName: string }[] }).data.map(
+    (staff) => staff.fullName,
+  );
+}
+
+ownServerTest(
+  "a candidate fails a test, retakes it, passes, finishes and joins the passed staff",
+  async ({ page, request, ownServer }) => {
+    const candidate = DemoAccounts.candidate.fullName;
+    expect(await staffNames(request, ownServer.url, 1)).not.toContain(candidate);
+
+    await openExam(page);
+    for (const text of [
+      "QUY CHẾ THI SÁT HẠCH",
+      "Không giới hạn thời gian.",
+      "3 câu hỏi trắc nghiệm khách quan.",
+      "Trả lời đúng tối thiểu 2/3 câu hỏi.",
+      "Bài thi trắc nghiệm Kỹ năng mềm bán hàng chuyên nghiệp",
+    ]) {
+      await expect(page.getByText(text)).toBeVisible();
+    }
+    await startFirstTest(page);
+
+    await expectQuestion(page, 1);
+    await expect(page.getByText("Tiến trình: 0%")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Trước" })).toBeDisabled();
+    await choose(page, QUESTIONS[0].right);
+    await choose(page, QUESTIONS[0].wrong);
+    await expect(choice(page, QUESTIONS[0].right)).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByText("Tiến trình: 33%")).toBeVisible();
+
+    await page.getByRole("button", { name: "Tiếp theo" }).click();
+    await expectQuestion(page, 2);
+    await choose(page, QUESTIONS[1].wrong);
+    await expect(page.getByText("Tiến trình: 66%")).toBeVisible();
+
+    await page.getByRole("button", { name: "Trước" }).click();
+    await expectQuestion(page, 1);
+    await expect(choice(page, QUESTIONS[0].wrong)).toHaveAttribute("aria-checked", "true");
+
+    await page.getByRole("button", { name: "Danh sách câu hỏi" }).click();
+    const grid = page.getByRole("dialog", { name: "Danh sách câu hỏi" });
+    await expect(grid.getByRole("button", { name: "Câu hỏi 1" })).toHaveAttribute(
+      "aria-current",
+      "step",
+    );
+    await grid.getByRole("button", { name: "Câu hỏi 3" }).click();
+    await expect(grid).toHaveCount(0);
+    await expectQuestion(page, 3);
+    await expect(page.getByRole("button", { name: "Tiếp theo" })).toHaveCount(0);
+
+    // The third question is left open: it is sent unanswered and counts as wrong.
+    await submit(page);
+    await expect(page.getByText("KẾT QUẢ: KHÔNG ĐẠT")).toBeVisible();
+    await expect(page.getByText("Nhận xét bài sát hạch:")).toBeVisible();
+    await expect(page.getByText(/^Rất tiếc!/)).toBeVisible();
+    await expectFigures(page, 0, 3, 3);
+    expect(await staffNames(request, ownServer.url, 1)).not.toContain(candidate);
+
+    await page.getByRole("button", { name: "Làm lại bài thi" }).click();
+    await expect(page.getByText("Bài thi Sát hạch VUDI")).toBeVisible();
+    await startFirstTest(page);
+    await expect(page.getByText("Tiến trình: 0%")).toBeVisible();
+    await expect(page.getByRole("radio", { checked: true })).toHaveCount(0);
+
+    await passFirstTest(page);
+    await expectFigures(page, 3, 0, 3);
+    await expect(page.getByText(/^Chúc mừng!/)).toBeVisible();
+    await page.getByRole("button", { name: "Hoàn thành" }).click();
+    await expectDashboard(page);
+
+    expect(await staffNames(request, ownServer.url, 1)).toContain(candidate);
+    expect(await staffNames(request, ownServer.url, 0)).not.toContain(candidate);
+  },
+);
+
+test("leaving an exam asks first: 'Hủy bỏ' keeps answers and position, 'Thoát' leaves", async ({
+  page,
+}) => {
+  await openExam(page, DemoAccounts.full.username);
+  await startFirstTest(page);
+  await choose(page, QUESTIONS[0].right);
+  await page.getByRole("button", { name: "Tiếp theo" }).click();
+  await choose(page, QUESTIONS[1].wrong);
+
+  const exitDialog = page.getByRole("dialog");
+  const askToLeave = [
+    {
+      how: "the title-bar back",
+      act: () => page.getByRole("button", { name: "Quay lại" }).click(),
+    },
+    { how: "the phone's back action", act: () => pressBack(page) },
+  ];
+  for (const { how, act } of askToLeave) {
+    await test.step(`${how}, then "Hủy bỏ"`, async () => {
+      await act();
+      await expect(exitDialog.getByText("Thoát bài thi")).toBeVisible();
+      await expect(
+        exitDialog.getByText(
+          "Bạn đang thực hiện bài thi sát hạch. Thoát ra lúc này sẽ hủy bỏ toàn bộ kết quả đang làm. Bạn có chắc chắn muốn thoát?",
+        ),
+      ).toBeVisible();
+      await exitDialog.getByRole("button", { name: "Hủy bỏ" }).click();
+      await expect(exitDialog).toHaveCount(0);
+      await expectQuestion(page, 2);
+      await expect(choice(page, QUESTIONS[1].wrong)).toHaveAttribute("aria-checked", "true");
+      await expect(page.getByText("Tiến trình: 66%")).toBeVisible();
+    });
+  }
+
+  // The back action with the question open closes the dialog only.
+  await pressBack(page);
+  await expect(exitDialog.getByText("Thoát bài thi")).toBeVisible();
+  await pressBack(page);
+  await expect(exitDialog).toHaveCount(0);
+  await expectQuestion(page, 2);
+
+  await pressBack(page);
+  await exitDialog.getByRole("button", { name: "Thoát" }).click();
+  await expectDashboard(page);
+
+  // A new visit starts from scratch.
+  await page.getByText("Kiểm tra kiến thức", { exact: true }).click();
+  await startFirstTest(page);
+  await expect(page.getByText("Tiến trình: 0%")).toBeVisible();
+  await expect(page.getByRole("radio", { checked: true })).toHaveCount(0);
+});
+
+test("the phone's back action on the intro step closes the exam screen", async ({ page }) => {
+  await openExam(page);
+  await pressBack(page);
+  await expectDashboard(page);
+});
+
+ownServerTest(
+  "the phone's back action on the result step closes the exam screen",
+  async ({ page }) => {
+    await openExam(page);
+    await startFirstTest(page);
+    await passFirstTest(page);
+    await pressBack(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectDashboard(page);
+  },
+);
+
+ownServerTest(
+  "a submission that cannot reach the server keeps every answer and the position, and can be sent again",
+  async ({ page, ownServer }) => {
+    await openExam(page);
+    await startFirstTest(page);
+    await choose(page, QUESTIONS[0].right);
+    await page.getByRole("button", { name: "Tiếp theo" }).click();
+    await choose(page, QUESTIONS[1].right);
+    await page.getByRole("button", { name: "Tiếp theo" }).click();
+    await choose(page, QUESTIONS[2].wrong);
+
+    await ownServer.stop();
+    await submit(page);
+
+    await expect(page.getByText("Failed to submit test")).toBeVisible();
+    await expectQuestion(page, 3);
+    await expect(choice(page, QUESTIONS[2].wrong)).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByText("Tiến trình: 100%")).toBeVisible();
+    await page.getByRole("button", { name: "Trước" }).click();
+    await expect(choice(page, QUESTIONS[1].right)).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("button", { name: "Tiếp theo" }).click();
+
+    await ownServer.restart();
+    await submit(page);
+    // Two of three right by the server's key (a local count of "A" answers would give 1).
+    await expect(page.getByText("KẾT QUẢ: ĐẠT")).toBeVisible();
+    await expectFigures(page, 2, 1, 3);
+  },
+);
+
+ownServerTest(
+  "a test whose questions cannot be loaded says so and leads back to the picker",
+  async ({ page, ownServer }) => {
+    await openExam(page);
+    await ownServer.stop();
+    await page.getByRole("button", { name: new RegExp(FIRST_TEST) }).click();
+
+    await expect(page.getByText("Bài thi này chưa có câu hỏi nào")).toBeVisible();
+    await page.getByRole("button", { name: "Chọn bài thi khác" }).click();
+    await expect(page.getByText("QUY CHẾ THI SÁT HẠCH")).toBeVisible();
+    await expect(page.getByRole("button", { name: new RegExp(FIRST_TEST) })).toBeVisible();
+  },
+);

@@ -1,0 +1,65 @@
+import CheckIcon from "@mui/icons-material/Check";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { BrandColors } from "../../../app/theme";
+
+const THIN_BORDER = 1;
+const THICK_BORDER = 2;
+
+/** One answer of the shown question; the letter itself is not shown. */
+export function ChoiceRow({
+  text,
+  selected,
+  onSelect,
+}: {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+}) {
+  const border = selected ? THICK_BORDER : THIN_BORDER;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onSelect}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        gap: 1.5,
+        textAlign: "left",
+        borderRadius: "14px",
+        // The padding gives back what the thicker border takes, so the text does not move.
+        p: `${14 - border}px`,
+        border: `${border}px solid`,
+        borderColor: selected ? BrandColors.primaryTeal : "grey.300",
+        bgcolor: selected ? "rgba(0,122,135,0.08)" : "#FFFFFF",
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 24,
+          height: 24,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: selected ? BrandColors.primaryTeal : "transparent",
+          border: selected ? "none" : "2px solid",
+          borderColor: "grey.400",
+        }}
+      >
+        {selected ? <CheckIcon sx={{ fontSize: 16, color: "#FFFFFF" }} /> : null}
+      </Box>
+      <Typography
+        sx={{
+          fontWeight: selected ? 700 : 400,
+          color: selected ? BrandColors.primaryTeal : BrandColors.darkBrown,
+        }}
+      >
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}

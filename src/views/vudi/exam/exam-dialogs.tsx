@@ -1,0 +1,31 @@
+import LogoutIcon from "@mui/icons-material/Logout";
+import { Box } from "@mui/material";
+import type { NavigatorController } from "../../../app/navigation/navigator-controller";
+import { BrandColors } from "../../../app/theme";
+import { confirm } from "../../widgets/confirm-dialog";
+
+/** Asks before the answers go to the server; true to submit now. */
+export function confirmSubmitExam(navigator: NavigatorController): Promise<boolean> {
+  return confirm(navigator, {
+    title: "Nộp bài thi",
+    text: "Bạn có chắc chắn muốn nộp bài làm trắc nghiệm sát hạch ngay không?",
+    cancelLabel: "Hủy bỏ",
+    confirmLabel: "Nộp ngay",
+  });
+}
+
+/** Asks before an exam in progress is thrown away; true to leave. */
+export function confirmExitExam(navigator: NavigatorController): Promise<boolean> {
+  return confirm(navigator, {
+    title: (
+      <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <LogoutIcon sx={{ color: BrandColors.failureRed }} />
+        Thoát bài thi
+      </Box>
+    ),
+    text: "Bạn đang thực hiện bài thi sát hạch. Thoát ra lúc này sẽ hủy bỏ toàn bộ kết quả đang làm. Bạn có chắc chắn muốn thoát?",
+    cancelLabel: "Hủy bỏ",
+    confirmLabel: "Thoát",
+    confirmColor: BrandColors.failureRed,
+  });
+}

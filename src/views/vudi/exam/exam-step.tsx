@@ -1,0 +1,166 @@
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import ArrowForwardRoundedIcon from "@mui/icons-material/ArrowForwardRounded";
+import GridViewRoundedIcon from "@mui/icons-material/GridViewRounded";
+import SendRoundedIcon from "@mui/icons-material/SendRounded";
+import { Box, Button, IconButton, LinearProgress, Typography } from "@mui/material";
+import { useNavigator } from "../../../app/navigation/route-context";
+import { BrandColors } from "../../../app/theme";
+import {
+  choicesOf,
+  isChoiceSelected,
+  type ExamPosition,
+} from "../../../viewmodels/vudi/exam-progress";
+import type { TestState } from "../../../viewmodels/vudi/test-state";
+import type { VMTest } from "../../../viewmodels/vudi/vm-test";
+import { ChoiceRow } from "./choice-row";
+import { confirmSubmitExam } from "./exam-dialogs";
+import { showQuestionGridSheet } from "./question-grid-sheet";
+
+const FILLED_BUTTON = {
+  flex: 1,
+  borderRadius: "12px",
+  textTransform: "none",
+  fontWeight: 700,
+  py: 1.25,
+} as const;
+
+/** One question at a time, with the way forward, back, to any question and to submission. */
+export function ExamStep({
+  state,
+  position,
+  exam,
+}: {
+  readonly state: TestState;
+  readonly position: ExamPosition;
+  readonly exam: VMTest;
+}) {
+  const navigator = useNavigator();
+  const { question } = position;
+  const index = state.activeQuestionIndex;
+
+  const openGrid = async () => {
+    const picked = await showQuestionGridSheet(navigator, state);
+    if (picked !== undefined) exam.goToQuestion(picked);
+  };
+
+  const submit = async () => {
+    if (await confirmSubmitExam(navigator)) void exam.submitTest();
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: "#FFFFFF" }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
+          <Typography sx={{ fontWeight: 700, color: BrandColors.primaryTeal }}>
+            {position.questionLabel}
+          </Typography>
+          <Typography sx={{ fontSize: "0.875rem", color: "grey.600" }}>
+            {position.progressLabel}
+          </Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={position.positionFraction * 100}
+          aria-label="Vị trí câu hỏi"
+          sx={{
+            mt: 1.25,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: "grey.200",
+            "& .MuiLinearProgress-bar": { bgcolor: BrandColors.primaryTeal, borderRadius: 3 },
+          }}
+        />
+      </Box>
+
+      <Box sx={{ flex: 1, p: 2.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box sx={{ p: 2.5, mb: 1, borderRadius: "16px", bgcolor: "#FFFFFF" }}>
+          <Typography
+            id="exam-question-title"
+            sx={{ fontWeight: 600, fontSize: "1.05rem", color: BrandColors.darkBrown }}
+          >
+            {question.questionTitle}
+          </Typography>
+        </Box>
+        <Box
+          role="radiogroup"
+          aria-labelledby="exam-question-title"
+          sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+        >
+          {choicesOf(question).map((choice) => (
+            <ChoiceRow
+              key={choice.letter}
+              text={choice.text}
+              selected={isChoiceSelected(state, question.questionID, choice.letter)}
+              onSelect={() => exam.selectAnswer(question.questionID, choice.letter)}
+            />
+          ))}
+        </Box>
+      </Box>
+
+      <Box
+        sx={{
+          position: "sticky",
+          bottom: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          px: 2.5,
+          py: 1.5,
+          bgcolor: "#FFFFFF",
+          borderTop: "1px solid rgba(0,0,0,0.06)",
+        }}
+      >
+        <Button
+          variant="outlined"
+          startIcon={<ArrowBackRoundedIcon />}
+          disabled={position.isFirst}
+          onClick={() => exam.goToQuestion(index - 1)}
+          sx={{
+            ...FILLED_BUTTON,
+            color: BrandColors.primaryTeal,
+            borderColor: BrandColors.primaryTeal,
+            "&.Mui-disabled": { color: "grey.500", borderColor: "grey.300" },
+          }}
+        >
+          Trước
+        </Button>
+        <IconButton
+          aria-label="Danh sách câu hỏi"
+          onClick={() => void openGrid()}
+          sx={{ color: BrandColors.primaryTeal, bgcolor: "rgba(0,122,135,0.08)" }}
+        >
+          <GridViewRoundedIcon />
+        </IconButton>
+        {position.isLast ? (
+          <Button
+            variant="contained"
+            disableElevation
+            endIcon={<SendRoundedIcon />}
+            onClick={() => void submit()}
+            sx={{
+              ...FILLED_BUTTON,
+              bgcolor: BrandColors.failureRed,
+              "&:hover": { bgcolor: BrandColors.failureRed },
+            }}
+          >
+            Nộp bài
+          </Button>
+        ) : (
+          <Button
+            variant="contained"
+            disableElevation
+            endIcon={<ArrowForwardRoundedIcon />}
+            onClick={() => exam.goToQuestion(index + 1)}
+            sx={{
+              ...FILLED_BUTTON,
+              bgcolor: BrandColors.primaryTeal,
+              "&:hover": { bgcolor: BrandColors.primaryTeal },
+            }}
+          >
+            Tiếp theo
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

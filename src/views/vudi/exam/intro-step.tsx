@@ -1,0 +1,134 @@
+import AccessTimeOutlinedIcon from "@mui/icons-material/AccessTimeOutlined";
+import ChevronRightRoundedIcon from "@mui/icons-material/ChevronRightRounded";
+import QuizOutlinedIcon from "@mui/icons-material/QuizOutlined";
+import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
+import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { BrandColors } from "../../../app/theme";
+import type { MListTest_RS } from "../../../data/models/test-model";
+
+const CARD_SHADOW = "0 6px 16px rgba(0,0,0,0.06)";
+
+function IntroRuleRow({
+  icon,
+  title,
+  description,
+}: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly description: string;
+}) {
+  return (
+    <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
+      <Box sx={{ color: BrandColors.primaryTeal, display: "flex", pt: 0.25 }}>{icon}</Box>
+      <Box>
+        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
+        <Typography sx={{ fontSize: "0.875rem", color: "grey.600" }}>{description}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function TestCard({ test, onPick }: { readonly test: MListTest_RS; readonly onPick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPick}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        p: 2,
+        borderRadius: "16px",
+        bgcolor: "#FFFFFF",
+        boxShadow: CARD_SHADOW,
+        textAlign: "left",
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{test.name}</Typography>
+        <Typography sx={{ fontSize: "0.8rem", color: "grey.600", mt: 0.5 }}>
+          Quy chuẩn Đại diện thương mại
+        </Typography>
+      </Box>
+      <ChevronRightRoundedIcon sx={{ color: BrandColors.primaryTeal }} />
+    </ButtonBase>
+  );
+}
+
+/** The picker: the header, the fixed exam rules and one card per test. */
+export function IntroStep({
+  tests,
+  onPick,
+}: {
+  readonly tests: readonly MListTest_RS[];
+  readonly onPick: (id: string) => void;
+}) {
+  return (
+    <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Box
+        sx={{
+          borderRadius: "20px",
+          p: 3,
+          color: "#FFFFFF",
+          textAlign: "center",
+          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+        }}
+      >
+        <WorkspacePremiumIcon sx={{ fontSize: 56, color: "#FFC107" }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: "1.35rem", mt: 1 }}>
+          Bài thi Sát hạch VUDI
+        </Typography>
+        <Typography sx={{ fontSize: "0.9rem", opacity: 0.9, mt: 0.5 }}>
+          Sát hạch kiến thức quy chế & điểm bán hàng
+        </Typography>
+      </Box>
+      <Typography
+        sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mt: 1 }}
+      >
+        QUY CHẾ THI SÁT HẠCH
+      </Typography>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          p: 2,
+          borderRadius: "16px",
+          bgcolor: "#FFFFFF",
+          boxShadow: CARD_SHADOW,
+        }}
+      >
+        <IntroRuleRow
+          icon={<AccessTimeOutlinedIcon />}
+          title="Thời gian làm bài"
+          description="Không giới hạn thời gian."
+        />
+        <IntroRuleRow
+          icon={<QuizOutlinedIcon />}
+          title="Số lượng câu hỏi"
+          description="3 câu hỏi trắc nghiệm khách quan."
+        />
+        <IntroRuleRow
+          icon={<VerifiedOutlinedIcon />}
+          title="Điều kiện đỗ"
+          description="Trả lời đúng tối thiểu 2/3 câu hỏi."
+        />
+      </Box>
+      {tests.length === 0 ? (
+        <Typography sx={{ color: "grey.600", textAlign: "center", py: 3 }}>
+          Không có bài thi khả dụng
+        </Typography>
+      ) : (
+        <Box component="ul" aria-label="Danh sách bài thi" sx={{ listStyle: "none", m: 0, p: 0 }}>
+          {tests.map((test) => (
+            <Box component="li" key={test.id} sx={{ mb: 1.5 }}>
+              <TestCard test={test} onPick={() => onPick(test.id)} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
+import type { NavigatorController } from "../../../app/navigation/navigator-controller";
+import { BrandColors } from "../../../app/theme";
+import { questionTileKind, type QuestionTileKind } from "../../../viewmodels/vudi/exam-progress";
+import type { TestState } from "../../../viewmodels/vudi/test-state";
+
+const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number: string }> = {
+  current: { fill: BrandColors.primaryTeal, border: "transparent", number: "#FFFFFF" },
+  answered: {
+    fill: "rgba(0,122,135,0.1)",
+    border: BrandColors.primaryTeal,
+    number: BrandColors.primaryTeal,
+  },
+  unanswered: { fill: "#EEEEEE", border: "transparent", number: BrandColors.darkBrown },
+};
+
+/**
+ * The bottom sheet of all questions, drawn from the state it is opened with; resolves with
+ * the index of the tapped question, or undefined when dismissed.
+ */
+export function showQuestionGridSheet(
+  navigator: NavigatorController,
+  state: TestState,
+): Promise<number | undefined> {
+  const questions = state.activeTest?.listQuestion ?? [];
+  return navigator.showOverlay<number>(
+    (close) => (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => close()}
+        slotProps={{
+          paper: {
+            role: "dialog",
+            "aria-labelledby": "question-grid-title",
+            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: "70vh", p: 2.5 },
+          },
+        }}
+      >
+        <Typography
+          id="question-grid-title"
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: "1.1rem", mb: 2, color: BrandColors.darkBrown }}
+        >
+          Danh sách câu hỏi
+        </Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5, overflowY: "auto", pb: 1 }}>
+          {questions.map((question, index) => {
+            const kind = questionTileKind(state, index);
+            const look = TILE_LOOK[kind];
+            return (
+              <ButtonBase
+                key={question.questionID}
+                aria-label={`Câu hỏi ${index + 1}`}
+                aria-current={kind === "current" ? "step" : undefined}
+                onClick={() => close(index)}
+                sx={{
+                  width: 52,
+                  height: 52,
+                  borderRadius: "12px",
+                  bgcolor: look.fill,
+                  border: `1.5px solid ${look.border}`,
+                  color: look.number,
+                  fontWeight: 700,
+                  fontSize: "1rem",
+                }}
+              >
+                {index + 1}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Drawer>
+    ),
+    { kind: "sheet" },
+  );
+}

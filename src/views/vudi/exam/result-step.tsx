@@ -1,0 +1,114 @@
+import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { BrandColors } from "../../../app/theme";
+import type { MSubmitTest_RS } from "../../../data/models/test-model";
+import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
+import { PrimaryButton } from "../../widgets/primary-button";
+
+function Card({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: 2.5,
+        borderRadius: "20px",
+        bgcolor: "#FFFFFF",
+        boxShadow: "0 6px 16px rgba(0,0,0,0.06)",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Statistic({
+  value,
+  label,
+  color,
+}: {
+  readonly value: number;
+  readonly label: string;
+  readonly color: string;
+}) {
+  return (
+    <Box role="group" aria-label={label} sx={{ flex: 1, textAlign: "center" }}>
+      <Typography sx={{ fontWeight: 700, fontSize: "1.5rem", color }}>{value}</Typography>
+      <Typography sx={{ fontSize: "0.8rem", color: "grey.600" }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** The server's score with the verdict, the comment and the counts. */
+export function ResultStep({
+  result,
+  onFinish,
+  onRetake,
+}: {
+  readonly result: MSubmitTest_RS;
+  readonly onFinish: () => void;
+  readonly onRetake: () => void;
+}) {
+  const figures = examResultFigures(result.resultTest);
+  const accent = figures.passed ? BrandColors.primaryTeal : BrandColors.failureRed;
+  return (
+    <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Card>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 1 }}>
+          <Box
+            role="group"
+            aria-label="Điểm"
+            sx={{
+              width: 140,
+              height: 140,
+              borderRadius: "50%",
+              border: `8px solid ${accent}`,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <Typography sx={{ fontWeight: 800, fontSize: "2.75rem", lineHeight: 1, color: accent }}>
+              {figures.correct}
+            </Typography>
+            <Typography sx={{ fontSize: "0.85rem", color: "grey.600", mt: 0.5 }}>Điểm</Typography>
+          </Box>
+          <Box
+            sx={{
+              px: 2,
+              py: 0.75,
+              borderRadius: 999,
+              bgcolor: `${accent}1F`,
+              color: accent,
+              fontWeight: 700,
+              fontSize: "0.9rem",
+            }}
+          >
+            {figures.verdict}
+          </Box>
+        </Box>
+      </Card>
+      <Card>
+        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+          Nhận xét bài sát hạch:
+        </Typography>
+        {result.notify ? (
+          <Typography sx={{ color: "grey.700", mt: 1 }}>{result.notify}</Typography>
+        ) : null}
+      </Card>
+      <Card>
+        <Box sx={{ display: "flex" }}>
+          <Statistic value={figures.correct} label="Đúng" color={BrandColors.primaryTeal} />
+          <Statistic
+            value={figures.wrongOrSkipped}
+            label="Sai/Bỏ qua"
+            color={BrandColors.failureRed}
+          />
+          <Statistic value={figures.total} label="Tổng số câu" color={BrandColors.darkBrown} />
+        </Box>
+      </Card>
+      <PrimaryButton onClick={figures.passed ? onFinish : onRetake}>
+        {figures.passed ? "Hoàn thành" : "Làm lại bài thi"}
+      </PrimaryButton>
+    </Box>
+  );
+}
