@@ -1,72 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Container, overrideWithValue } from "../../core/container/container";
+import type { Container } from "../../core/container/container";
 import { valueOf, type AsyncValue } from "../../core/container/async-value";
 import { Failure } from "../../core/http/failure";
-import { failed, success, type Result } from "../../core/http/result";
+import { failed, success } from "../../core/http/result";
 import { InMemoryStore } from "../../core/storage/key-value-store";
 import { SessionKeys } from "../../core/storage/session-keys";
-import { sharedPrefsProvider } from "../../core/storage/store-provider";
-import type {
-  MListTest_RQ,
-  MListTest_RS,
-  MLoadTest_RQ,
-  MLoadTest_RS,
-  MSubmitTest_RQ,
-  MSubmitTest_RS,
-} from "../../data/models/test-model";
-import type { IVudiRemoteDataSource } from "../../data/remote/vudi-remote-data-source";
-import { VudiRepository, vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import {
+  examContainer,
+  FakeExamService,
+  PASSING_RESULT as RESULT,
+  SAMPLE_TESTS as TESTS,
+  THREE_QUESTIONS,
+} from "../../test-support/fake-exam-service";
 import type { TestState } from "./test-state";
 import { vMTestProvider, type VMTest } from "./vm-test";
-
-const TESTS: MListTest_RS[] = [
-  { id: "test_a", name: "Bài thi A" },
-  { id: "test_b", name: "Bài thi B" },
-];
-
-const question = (questionID: number) => ({
-  questionID,
-  questionTitle: `Câu ${questionID}`,
-  anwserA: "a",
-  anwserB: "b",
-  anwserC: "c",
-  anwserD: "d",
-});
-
-const THREE_QUESTIONS: MLoadTest_RS = { listQuestion: [question(1), question(2), question(3)] };
-const RESULT: MSubmitTest_RS = { resultTest: 2, notify: "Chúc mừng!" };
-
-/** The exam calls answer with whatever the test put in; everything sent is recorded. */
-class FakeExamService implements IVudiRemoteDataSource {
-  listReply: Result<MListTest_RS[]> = success(TESTS);
-  detailReply: Result<MLoadTest_RS> = success(THREE_QUESTIONS);
-  submitReply: Result<MSubmitTest_RS> = success(RESULT);
-  readonly listRequests: MListTest_RQ[] = [];
-  readonly detailRequests: MLoadTest_RQ[] = [];
-  readonly submitRequests: MSubmitTest_RQ[] = [];
-
-  async getListTests(request: MListTest_RQ) {
-    this.listRequests.push(request);
-    return this.listReply;
-  }
-  async loadTestDetail(request: MLoadTest_RQ) {
-    this.detailRequests.push(request);
-    return this.detailReply;
-  }
-  async submitTest(request: MSubmitTest_RQ) {
-    this.submitRequests.push(request);
-    return this.submitReply;
-  }
-  getListStaff(): never {
-    throw new Error("not used by the exam");
-  }
-  activateCard(): never {
-    throw new Error("not used by the exam");
-  }
-  getListDocuments(): never {
-    throw new Error("not used by the exam");
-  }
-}
 
 let service: FakeExamService;
 let store: InMemoryStore;
@@ -76,10 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeExamService();
   store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh-1" });
-  container = new Container([
-    overrideWithValue(sharedPrefsProvider, store),
-    overrideWithValue(vudiRepositoryProvider, new VudiRepository(service)),
-  ]);
+  container = examContainer(store, service);
 });
 
 afterEach(() => {
@@ -151,10 +95,7 @@ describe("opening the exam", () => {
 
   test("an unreadable stored token gives the error state", async () => {
     store = new InMemoryStore({ [SessionKeys.authRefreshToken]: ["not", "a", "string"] });
-    container = new Container([
-      overrideWithValue(sharedPrefsProvider, store),
-      overrideWithValue(vudiRepositoryProvider, new VudiRepository(service)),
-    ]);
+    container = examContainer(store, service);
     const vm = await openedExam();
     expect(vm.state.status).toBe("error");
   });
