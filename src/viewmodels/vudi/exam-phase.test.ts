@@ -1,13 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { asyncError, data, loading } from "../../core/container/async-value";
+import { sampleQuestion } from "../../test-support/fake-exam-service";
 import { examPhase, isExamInProgress } from "./exam-phase";
 import { TestState } from "./test-state";
 
-const oneQuestion = {
-  listQuestion: [
-    { questionID: 1, questionTitle: "Q", anwserA: "a", anwserB: "b", anwserC: "c", anwserD: "d" },
-  ],
-};
+const oneQuestion = { listQuestion: [sampleQuestion(1)] };
 const result = { resultTest: 1, notify: null };
 
 const states = {

@@ -1,16 +1,7 @@
 import { describe, expect, test } from "vitest";
-import type { MDetailQuestion } from "../../data/models/test-model";
+import { sampleQuestion as question } from "../../test-support/fake-exam-service";
 import { choicesOf, examPosition, isChoiceSelected, questionTileKind } from "./exam-progress";
 import { TestState } from "./test-state";
-
-const question = (questionID: number): MDetailQuestion => ({
-  questionID,
-  questionTitle: `Câu ${questionID}`,
-  anwserA: `${questionID}a`,
-  anwserB: `${questionID}b`,
-  anwserC: `${questionID}c`,
-  anwserD: `${questionID}d`,
-});
 
 function examOf(questionCount: number, index: number, answeredIds: number[]): TestState {
   const listQuestion = Array.from({ length: questionCount }, (_, i) => question(i + 1));
