@@ -1,35 +1,371 @@
+import { mkdtemp, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { Page } from "@playwright/test";
-import { DemoAccounts, expect, signIn, test } from "./support/fixtures";
+import type { StartOptions } from "../server/app";
+import {
+  DemoAccounts,
+  expect,
+  signIn,
+  startDemoServer,
+  test,
+  type RunningServer,
+} from "./support/fixtures";
 
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const SHORT_PDF = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
 const MAP_PNG = "Bản đồ quy hoạch điểm bán hàng Việt Nam.png";
+const SHORT_PDF_SAVED = "H__ng d_n ph_t tri_n th_ tr__ng v_ s_n ph_m.pdf.pdf";
+
+/** A test with a demo server of its own, started with the given options. */
+function testWithServer(options: Partial<StartOptions> | (() => Promise<Partial<StartOptions>>)) {
+  return test.extend<{ server: RunningServer }>({
+    // eslint-disable-next-line no-empty-pattern
+    server: async ({}, use) => {
+      const server = await startDemoServer(
+        typeof options === "function" ? await options() : options,
+      );
+      let closed: Promise<void> | undefined;
+      await use({ url: server.url, close: () => (closed ??= server.close()) });
+      await (closed ??= server.close());
+    },
+  });
+}
 
 async function openHandbook(page: Page): Promise<void> {
   await signIn(page, DemoAccounts.reader.username);
   await page.getByText("Đại diện thương mại", { exact: true }).click();
   await page.getByText("Sổ tay VUDI", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Sổ tay VUDI" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Tài liệu" })).toBeVisible();
 }
 
 const card = (page: Page, name: string) => page.getByRole("listitem", { name });
+const openCard = (page: Page, name: string) => card(page, name).getByRole("button").first();
+const shareButton = (page: Page, name: string) =>
+  page.getByRole("button", { name: `Chia sẻ ${name}` });
+const backButton = (page: Page) => page.getByRole("button", { name: "Quay lại" }).last();
 
-test("the handbook lists the seeded documents, online only", async ({ page }) => {
-  await openHandbook(page);
-  const items = page.getByRole("list", { name: "Tài liệu" }).getByRole("listitem");
-  await expect(items).toHaveCount(3);
-  await expect(items.nth(0)).toContainText(LONG_PDF);
-  await expect(items.nth(1)).toContainText(SHORT_PDF);
-  await expect(items.nth(2)).toContainText(MAP_PNG);
-  for (const name of [LONG_PDF, SHORT_PDF, MAP_PNG]) {
-    await expect(card(page, name)).toContainText("Trực tuyến");
+/** A finger swipe across the page view, from one fraction of its width to another. */
+async function swipe(page: Page, from: number, to: number): Promise<void> {
+  const view = await page.getByTestId("pdf-pager").boundingBox();
+  if (!view) throw new Error("no page view");
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(view.y + view.height / 2);
+  const x = (fraction: number) => Math.round(view.x + view.width * fraction);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: x(from), y }],
+  });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x(from + ((to - from) * step) / 10), y }],
+    });
   }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Files in the app's documents directory, with their sizes. */
+function documentsOnDisk(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("documents", { create: true });
+    const files: Record<string, number> = {};
+    // @ts-expect-error entries() is not in the DOM typings used here
+    for await (const [name, handle] of folder.entries()) {
+      files[name as string] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return files;
+  });
+}
+
+/** Replaces the share sheet with one that records what it is given. */
+async function installFakeShareSheet(
+  page: Page,
+  behaviour: { canShare?: boolean; refuseFirst?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript((options) => {
+    const shares: { names: string[]; types: string[]; sizes: number[]; text?: string }[] = [];
+    let refusals = options.refuseFirst ? 1 : 0;
+    // Like the browser, the sheet opens only within a few seconds of a tap. (The page's own
+    // activation flag cannot tell: the test driver's scripts count as gestures.)
+    let lastTap = -Infinity;
+    addEventListener(
+      "pointerdown",
+      (event) => {
+        if (event.isTrusted) lastTap = performance.now();
+      },
+      true,
+    );
+    Object.assign(window, { __shares: shares });
+    Object.defineProperty(navigator, "canShare", {
+      value: (data: ShareData) => options.canShare !== false && (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, "share", {
+      value: async (data: ShareData) => {
+        if (refusals > 0 || performance.now() - lastTap > 5000) {
+          refusals -= 1;
+          throw new DOMException("Must be handling a user gesture", "NotAllowedError");
+        }
+        const files = data.files ?? [];
+        shares.push({
+          names: files.map((f) => f.name),
+          types: files.map((f) => f.type),
+          sizes: files.map((f) => f.size),
+          text: data.text,
+        });
+      },
+    });
+  }, behaviour);
+}
+
+function recordedShares(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __shares: { names: string[]; types: string[]; sizes: number[]; text?: string }[];
+        }
+      ).__shares,
+  );
+}
+
+test.describe("browsing the handbook", () => {
+  test("the list shows the seeded documents, online only", async ({ page }) => {
+    await openHandbook(page);
+    const items = page.getByRole("list", { name: "Tài liệu" }).getByRole("listitem");
+    await expect(items).toHaveCount(3);
+    for (const [index, name] of [LONG_PDF, SHORT_PDF, MAP_PNG].entries()) {
+      await expect(items.nth(index)).toContainText(name);
+      await expect(items.nth(index)).toContainText("Trực tuyến");
+    }
+  });
+
+  test("the long PDF opens on page 1, pages by swiping and by number, and turns", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await expect(page.getByText("Trang 1 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+
+    await swipe(page, 0.8, 0.2);
+    await expect(page.getByText("Trang 2 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeInViewport();
+    await swipe(page, 0.2, 0.8);
+    await expect(page.getByText("Trang 1 / 240")).toBeVisible();
+
+    await page.getByRole("button", { name: "Chọn trang" }).click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await expect(dialog.getByText("Nhập số trang từ 1 đến 240:")).toBeVisible();
+    const field = dialog.getByRole("textbox", { name: "Số trang" });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue("1");
+    await field.fill("120");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText("Trang 120 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="119"][data-drawn="true"]')).toBeInViewport();
+    // Only the pages around the one shown keep a canvas.
+    expect(await page.locator("canvas[data-page]").count()).toBeLessThanOrEqual(3);
+
+    const view = page.getByTestId("pdf-view");
+    const rotate = page.getByRole("button", { name: "Xoay màn hình" });
+    for (const rotation of ["90", "180", "270", "0"]) {
+      await rotate.click();
+      await expect(view).toHaveAttribute("data-rotation", rotation);
+      if (rotation === "90") {
+        const box = await view.boundingBox();
+        // Turned a quarter: the page view now lies along the screen's height.
+        expect(box!.height).toBeGreaterThan(box!.width);
+        await page.screenshot({ path: "test-results/handbook-pdf-turned.png" });
+      }
+      await expect(page.getByText("Trang 120 / 240")).toBeVisible();
+    }
+
+    await backButton(page).click();
+    await expect(card(page, LONG_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
+  });
+
+  test("the go-to-page dialog refuses 0, the page after the last and an empty field", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, SHORT_PDF).click();
+    await expect(page.getByText("Trang 1 / 6")).toBeVisible();
+    await page.getByText("Trang 1 / 6").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    const field = dialog.getByRole("textbox", { name: "Số trang" });
+    for (const input of ["0", "7", ""]) {
+      await field.fill(input);
+      await dialog.getByRole("button", { name: "Đồng ý" }).click();
+      // The message bar sits above the modal dialog, outside its accessibility tree.
+      await expect(page.getByText("Vui lòng nhập trang từ 1 đến 6")).toBeVisible();
+      await expect(dialog).toBeVisible();
+    }
+    await field.pressSequentially("6x");
+    await expect(field).toHaveValue("6");
+    await dialog.getByRole("button", { name: "Hủy" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText("Trang 1 / 6")).toBeVisible();
+  });
+
+  test("the image opens on black and zooms with a pinch", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, MAP_PNG).click();
+    const image = page.getByRole("img", { name: MAP_PNG });
+    await expect(image).toBeVisible();
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const before = await image.boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.synthesizePinchGesture", {
+      x: Math.round(before!.x + before!.width / 2),
+      y: Math.round(before!.y + before!.height / 2),
+      scaleFactor: 3,
+      gestureSourceType: "touch",
+    });
+    await expect
+      .poll(async () => (await image.boundingBox())!.width)
+      .toBeGreaterThan(before!.width * 1.5);
+    await backButton(page).click();
+    await expect(card(page, MAP_PNG)).toContainText("Đã tải (Bộ nhớ tạm)");
+  });
+
+  test("a reload of the list shows downloaded documents as online again", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, MAP_PNG).click();
+    await expect(page.getByRole("img", { name: MAP_PNG })).toBeVisible();
+    await backButton(page).click();
+    await expect(card(page, MAP_PNG)).toContainText("Đã tải (Bộ nhớ tạm)");
+    await page.getByRole("button", { name: "Làm mới" }).click();
+    await expect(card(page, MAP_PNG)).toContainText("Trực tuyến");
+    // The file stays on the phone; the list only forgets that it has it.
+    expect(Object.keys(await documentsOnDisk(page))).toContain(
+      "B_n __ quy ho_ch _i_m b_n h_ng Vi_t Nam.png.png",
+    );
+  });
 });
 
-test("the long PDF opens on page 1 and pages by swiping and by number", async ({ page }) => {
-  await openHandbook(page);
-  await card(page, LONG_PDF).getByRole("button").first().click();
-  await expect(page.getByText("Trang 1 / 240")).toBeVisible();
-  await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
-  await page.screenshot({ path: "test-results/pdf.png" });
+test.describe("sharing a document", () => {
+  test("opens the share sheet with the file and the document's name", async ({ page }) => {
+    await installFakeShareSheet(page);
+    await openHandbook(page);
+    await shareButton(page, SHORT_PDF).click();
+    await expect.poll(() => recordedShares(page)).toHaveLength(1);
+    const [shared] = await recordedShares(page);
+    expect(shared!.names).toEqual([SHORT_PDF_SAVED]);
+    expect(shared!.types).toEqual(["application/pdf"]);
+    expect(shared!.sizes[0]).toBeGreaterThan(1000);
+    expect(shared!.text).toBe(SHORT_PDF);
+    await expect(card(page, SHORT_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
+  });
+
+  test("a share the browser refuses for lack of a tap is offered again", async ({ page }) => {
+    await installFakeShareSheet(page, { refuseFirst: true });
+    await openHandbook(page);
+    await shareButton(page, MAP_PNG).click();
+    const offer = page.getByRole("alert");
+    await expect(offer).toContainText("Tệp đã tải xong. Nhấn Chia sẻ để mở bảng chia sẻ.");
+    expect(await recordedShares(page)).toEqual([]);
+    await offer.getByRole("button", { name: "Chia sẻ" }).click();
+    await expect.poll(() => recordedShares(page)).toHaveLength(1);
+    expect((await recordedShares(page))[0]!.types).toEqual(["image/png"]);
+  });
+
+  test("where files cannot be shared, the file is saved to the device", async ({ page }) => {
+    await installFakeShareSheet(page, { canShare: false });
+    await openHandbook(page);
+    const download = page.waitForEvent("download");
+    await shareButton(page, SHORT_PDF).click();
+    expect((await download).suggestedFilename()).toBe(SHORT_PDF_SAVED);
+    await expect(page.getByRole("alert")).toHaveText(
+      "Thiết bị không hỗ trợ chia sẻ tệp. Tệp đã được lưu về máy.",
+    );
+  });
 });
+
+// About 45 chunks for the long PDF: longer than the browser keeps a tap valid for sharing.
+testWithServer({ downloadThrottle: { chunkBytes: 4 * 1024, delayMs: 300 } })(
+  "a slow download shows its progress on the card, which waits until it ends",
+  async ({ page }) => {
+    await installFakeShareSheet(page);
+    await openHandbook(page);
+    await shareButton(page, LONG_PDF).click();
+    const longCard = card(page, LONG_PDF);
+    await expect(longCard).toContainText(/Đang tải: \d+%/);
+    await expect(longCard.getByRole("progressbar")).toBeVisible();
+    await expect(openCard(page, LONG_PDF)).toBeDisabled();
+    await expect(shareButton(page, LONG_PDF)).toBeDisabled();
+    const first = Number(/Đang tải: (\d+)%/.exec((await longCard.textContent()) ?? "")?.[1]);
+    await expect
+      .poll(async () => Number(/Đang tải: (\d+)%/.exec((await longCard.textContent()) ?? "")?.[1]))
+      .toBeGreaterThan(first);
+    await expect(longCard).toContainText("Đã tải (Bộ nhớ tạm)", { timeout: 45_000 });
+    // The download took longer than the browser keeps a tap valid: the share is offered again.
+    const offer = page.getByRole("alert");
+    await expect(offer).toContainText("Nhấn Chia sẻ");
+    await offer.getByRole("button", { name: "Chia sẻ" }).click();
+    await expect.poll(() => recordedShares(page)).toHaveLength(1);
+  },
+);
+
+testWithServer({ downloadThrottle: { chunkBytes: 1024, delayMs: 200 } })(
+  "a download cut off midway leaves no partial file and keeps the earlier copy",
+  async ({ page, server }) => {
+    await openHandbook(page);
+    await openCard(page, MAP_PNG).click();
+    await expect(page.getByRole("img", { name: MAP_PNG })).toBeVisible({ timeout: 30_000 });
+    await backButton(page).click();
+    const good = await documentsOnDisk(page);
+    expect(Object.values(good)).toHaveLength(1);
+
+    await page.getByRole("button", { name: "Làm mới" }).click();
+    await expect(card(page, MAP_PNG)).toContainText("Trực tuyến");
+    await shareButton(page, MAP_PNG).click();
+    await expect(card(page, MAP_PNG)).toContainText(/Đang tải: \d+%/);
+    await server.close();
+    await expect(page.getByRole("alert")).toContainText("Không thể tải tập tin");
+    await expect(card(page, MAP_PNG)).toContainText("Trực tuyến");
+    expect(await documentsOnDisk(page)).toEqual(good);
+  },
+);
+
+testWithServer({})(
+  "a download that fails closes the dialog, says so and leaves the card online",
+  async ({ page, server }) => {
+    await openHandbook(page);
+    await server.close();
+    await openCard(page, SHORT_PDF).click();
+    await expect(page.getByRole("alert")).toHaveText("Không thể mở tệp tin");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+    expect(await documentsOnDisk(page)).toEqual({});
+  },
+);
+
+testWithServer(async () => {
+  // A handbook folder whose short guide is not a PDF at all.
+  const handbookDir = await mkdtemp(path.join(tmpdir(), "handbook-broken-"));
+  await writeFile(
+    path.join(handbookDir, "huong-dan-phat-trien-thi-truong-va-san-pham.pdf"),
+    "<html>this is not a PDF</html>",
+  );
+  return { handbookDir };
+})(
+  "a file that is not a valid PDF keeps the viewer waiting and the app alive",
+  async ({ page }) => {
+    const pageErrors: Error[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error));
+    await openHandbook(page);
+    await openCard(page, SHORT_PDF).click();
+    await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toBeVisible();
+    await expect(page.getByText(/^Trang \d+ \/ \d+$/)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Chọn trang" })).toHaveCount(0);
+    await backButton(page).click();
+    await expect(card(page, SHORT_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
+    expect(pageErrors).toEqual([]);
+  },
+);

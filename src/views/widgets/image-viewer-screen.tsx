@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import "react-zoom-pan-pinch/dist/styles.css";
@@ -7,12 +7,7 @@ import { useRead } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { TitleBar } from "./title-bar";
-
-interface ImageViewerScreenProps {
-  /** Path of the downloaded file in the documents directory. */
-  readonly path: string;
-  readonly title: string;
-}
+import { ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
 
 /** An object URL for the downloaded file, released when the screen closes. */
 function useFileUrl(path: string): string | null {
@@ -40,7 +35,7 @@ function useFileUrl(path: string): string | null {
 const fill = { width: "100%", height: "100%" };
 
 /** A downloaded image, fitted inside the screen, with pinch zoom from 0.5 to 4 times and pan. */
-export function ImageViewerScreen({ path, title }: ImageViewerScreenProps) {
+export function ImageViewerScreen({ path, title }: DocumentViewerProps) {
   const close = useCloseScreen();
   const url = useFileUrl(path);
   return (
@@ -58,17 +53,7 @@ export function ImageViewerScreen({ path, title }: ImageViewerScreenProps) {
             </TransformComponent>
           </TransformWrapper>
         ) : (
-          <CircularProgress
-            aria-label="Đang mở ảnh"
-            sx={{
-              color: "#FFFFFF",
-              position: "absolute",
-              left: "50%",
-              top: "50%",
-              ml: "-20px",
-              mt: "-20px",
-            }}
-          />
+          <ViewerProgress label="Đang mở ảnh" />
         )}
       </Box>
     </>

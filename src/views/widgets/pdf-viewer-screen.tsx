@@ -1,6 +1,6 @@
 import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
-import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigation/route-context";
 import { useCloseScreen } from "../../app/navigation/screen-hooks";
@@ -13,12 +13,7 @@ import { openPdf, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
 import { PdfPager, type PdfPageController } from "./pdf-viewer/pdf-pager";
 import { useElementSize } from "./pdf-viewer/use-element-size";
 import { TitleBar } from "./title-bar";
-
-interface PdfViewerScreenProps {
-  /** Path of the downloaded file in the documents directory. */
-  readonly path: string;
-  readonly title: string;
-}
+import { ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
 
 /** Opens the document; a file that cannot be read leaves the progress indicator, logged. */
 function usePdfDocument(path: string): PDFDocumentProxy | null {
@@ -46,7 +41,7 @@ function usePdfDocument(path: string): PDFDocumentProxy | null {
 const iconColor = { color: "#FFFFFF" };
 
 /** A downloaded PDF: swipe between pages, go to a page, turn the view in quarter turns. */
-export function PdfViewerScreen({ path, title }: PdfViewerScreenProps) {
+export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const close = useCloseScreen();
   const navigator = useNavigator();
   const pdf = usePdfDocument(path);
@@ -129,19 +124,7 @@ export function PdfViewerScreen({ path, title }: PdfViewerScreenProps) {
             />
           ) : null}
         </Box>
-        {ready ? null : (
-          <CircularProgress
-            aria-label="Đang mở tài liệu"
-            sx={{
-              color: "#FFFFFF",
-              position: "absolute",
-              left: "50%",
-              top: "50%",
-              ml: "-20px",
-              mt: "-20px",
-            }}
-          />
-        )}
+        {ready ? null : <ViewerProgress label="Đang mở tài liệu" />}
         {ready ? (
           <ButtonBase
             onClick={showJumpToPageDialog}

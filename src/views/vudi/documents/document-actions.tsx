@@ -9,14 +9,10 @@ import { documentViewer } from "../../../viewmodels/vudi/document-display";
 import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
 import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
 import { showLoadingDialog } from "../../widgets/progress-dialog";
-
-interface ViewerProps {
-  readonly path: string;
-  readonly title: string;
-}
+import type { DocumentViewerProps } from "../../widgets/viewer-parts";
 
 /** The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. */
-async function loadViewer(kind: "pdf" | "image"): Promise<ComponentType<ViewerProps>> {
+async function loadViewer(kind: "pdf" | "image"): Promise<ComponentType<DocumentViewerProps>> {
   if (kind === "pdf") return (await import("../../widgets/pdf-viewer-screen")).PdfViewerScreen;
   return (await import("../../widgets/image-viewer-screen")).ImageViewerScreen;
 }

@@ -19,6 +19,9 @@ interface PdfPagerProps {
 /** Pages on each side of the shown one that keep a drawn canvas. */
 const DRAWN_NEIGHBOURS = 1;
 
+/** How long a jump holds its page against a swipe that is still settling. */
+const JUMP_HOLD_MS = 1000;
+
 /** A4 portrait, until the first page tells its own shape. */
 const DEFAULT_ASPECT = 842 / 595;
 
@@ -48,13 +51,28 @@ export function PdfPager({ document, width, height, onController, onPageChanged 
     };
   }, [document]);
 
+  // A jump made while a swipe still settles would be undone by the snap animation, so for
+  // a moment it is repeated whenever the view has been moved off the asked page.
+  const pendingJump = useRef<number | null>(null);
   useEffect(() => {
+    const scrollToPage = (index: number) => {
+      const element = scroller.current;
+      element?.scrollTo({ left: index * element.clientWidth, behavior: "instant" });
+    };
     onController({
-      jumpTo: (index) =>
-        scroller.current?.scrollTo({
-          left: index * (scroller.current?.clientWidth ?? 0),
-          behavior: "instant",
-        }),
+      jumpTo: (index) => {
+        pendingJump.current = index;
+        const started = performance.now();
+        const hold = () => {
+          const element = scroller.current;
+          if (pendingJump.current !== index || !element) return;
+          if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollToPage(index);
+          if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
+          else pendingJump.current = null;
+        };
+        scrollToPage(index);
+        requestAnimationFrame(hold);
+      },
     });
   }, [onController]);
 
@@ -82,6 +100,10 @@ export function PdfPager({ document, width, height, onController, onPageChanged 
     <Box
       ref={scroller}
       onScroll={onScroll}
+      onTouchStart={() => {
+        // The finger takes over from a jump still waiting for its page.
+        pendingJump.current = null;
+      }}
       data-testid="pdf-pager"
       sx={{
         width,

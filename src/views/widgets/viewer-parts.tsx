@@ -1,0 +1,25 @@
+import { CircularProgress } from "@mui/material";
+
+/** What the document list hands a viewer. */
+export interface DocumentViewerProps {
+  /** Path of the downloaded file in the documents directory. */
+  readonly path: string;
+  readonly title: string;
+}
+
+/** The white progress indicator centred over a viewer's dark body. */
+export function ViewerProgress({ label }: { readonly label: string }) {
+  return (
+    <CircularProgress
+      aria-label={label}
+      sx={{
+        color: "#FFFFFF",
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        ml: "-20px",
+        mt: "-20px",
+      }}
+    />
+  );
+}
