@@ -169,6 +169,18 @@ describe("the document list", () => {
     expect(value.errorMessage).toBe("Failed to get documents");
   });
 
+  test("a download still running during a reload never shows an empty list", async () => {
+    await loaded();
+    // The list answers only after the download has reported progress.
+    listReply = () =>
+      new Promise((resolve) => setTimeout(() => resolve(success([GUIDE, MAP])), 20));
+    const download = vm.downloadDocument(GUIDE);
+    const reload = vm.loadDocuments();
+    await Promise.all([download, reload]);
+    expect(states.filter((s) => s.documents.length === 0 && !s.isLoading)).toEqual([]);
+    expect(stateNow().documents).toEqual([GUIDE, MAP]);
+  });
+
   test("a reload shows loading and then forgets downloaded files", async () => {
     await loaded();
     await vm.downloadDocument(GUIDE);

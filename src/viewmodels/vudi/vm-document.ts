@@ -24,7 +24,9 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
 
   constructor(private readonly container: Container) {
     super(data(DocumentState.empty(true)));
-    setTimeout(() => void this.loadDocuments(), 0);
+    setTimeout(() => {
+      if (this.mounted) void this.loadDocuments();
+    }, 0);
   }
 
   async loadDocuments(): Promise<void> {
@@ -89,11 +91,16 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     return valueOf(this.state) ?? DocumentState.empty();
   }
 
-  /** Starts from the current state, so concurrent downloads never lose each other's entries. */
+  /**
+   * Starts from the current state, so concurrent downloads never lose each other's entries.
+   * While the list reloads nothing is published: the reload forgets downloads anyway, and an
+   * empty list in its place would read as "no documents".
+   */
   private publish(change: (state: DocumentState) => DocumentState): void {
+    if (this.state.status === "loading") return;
     const latest = this.latest;
     const next = change(latest);
-    if (this.state.status !== "data" || !next.equals(latest)) this.state = data(next);
+    if (!next.equals(latest)) this.state = data(next);
   }
 
   private fileNameFor(document: MGetListDocument_RS): string {
