@@ -4,7 +4,9 @@ import { bindHistory } from "./history-binding";
 import { NavigatorController } from "./navigator-controller";
 
 const nextPopState = () =>
-  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  new Promise<void>((resolve) =>
+    window.addEventListener("popstate", () => resolve(), { once: true }),
+  );
 
 /** Lets the binding's own popstate handler run after the browser's traversal. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -24,11 +24,24 @@ export function captureDebugLog(): { lines: string[]; stop: () => void } {
 
 /** The one place that turns an unknown thrown value into log text. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  // DOMExceptions from some environments are not Errors but carry the same two fields.
+  if (error instanceof Error || isNamedError(error)) {
+    return error.message ? `${error.name}: ${error.message}` : error.name;
+  }
   if (typeof error === "string") return error;
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
     return String(error);
   }
+}
+
+function isNamedError(value: unknown): value is { name: string; message: string } {
+  const candidate = value as { name?: unknown; message?: unknown } | null;
+  return (
+    typeof candidate === "object" &&
+    candidate !== null &&
+    typeof candidate.name === "string" &&
+    typeof candidate.message === "string"
+  );
 }

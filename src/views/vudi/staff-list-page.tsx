@@ -9,7 +9,7 @@ import type { MListStaff_RS } from "../../data/models/staff-model";
 import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
 import { vMStaffProvider } from "../../viewmodels/vudi/vm-staff";
 import { TitleBar } from "../widgets/title-bar";
-import { Centred } from "./staff/centred";
+import { Centred } from "../widgets/centred";
 import { StaffListView } from "./staff/staff-list-view";
 import { StaffLoadError } from "./staff/staff-load-error";
 

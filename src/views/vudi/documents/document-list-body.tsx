@@ -1,13 +1,13 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
 import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import type { ReactNode } from "react";
 import { BrandColors } from "../../../app/theme";
 import type { AsyncValue } from "../../../core/container/async-value";
 import { describeError } from "../../../core/platform/debug-log";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentStatus } from "../../../viewmodels/vudi/document-display";
 import type { DocumentState } from "../../../viewmodels/vudi/document-state";
+import { Centred } from "../../widgets/centred";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { DocumentCard } from "./document-card";
 
@@ -16,25 +16,6 @@ interface DocumentListBodyProps {
   readonly onReload: () => Promise<void>;
   readonly onOpen: (document: MGetListDocument_RS) => void;
   readonly onShare: (document: MGetListDocument_RS) => void;
-}
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-        textAlign: "center",
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 const loadingIndicator = (

@@ -4,7 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
-import { Centred } from "./centred";
+import { Centred } from "../../widgets/centred";
 import { StaffCard } from "./staff-card";
 
 /** First guesses of a row's height; each row is measured once it is shown. */

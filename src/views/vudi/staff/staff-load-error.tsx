@@ -2,7 +2,7 @@ import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Typography } from "@mui/material";
 import { BrandColors } from "../../../app/theme";
 import { describeError } from "../../../core/platform/debug-log";
-import { Centred } from "./centred";
+import { Centred } from "../../widgets/centred";
 
 /** Shown only when the staff view model itself failed; "Tải lại" loads again. */
 export function StaffLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
