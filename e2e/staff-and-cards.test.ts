@@ -150,22 +150,27 @@ test.describe("staff lists", () => {
     { failing: 1, registered: "Ngô Thanh Lan", passed: "Không có nhân sự nào đạt điểm sát hạch" },
   ];
   for (const { failing, registered, passed } of refusals) {
-    test(`with list ${failing} refused by the server, the tabs show "${registered}" and "${passed}"`, async ({
-      page,
-    }) => {
+    test.describe(`with list ${failing} refused by the server`, () => {
       // A refusal of one list only is a reply the demo server does not give.
-      await page.route("**/api/System/ListStaff", async (route) => {
-        const { typeSearch } = route.request().postDataJSON() as { typeSearch: number };
-        if (typeSearch !== failing) return route.continue();
-        return route.fulfill({ json: { isSuccess: false, message: "Không tải được danh sách" } });
+      test.use({
+        scriptedReplies: {
+          script: ({ path, body }) =>
+            path === "/api/System/ListStaff" &&
+            (body as { typeSearch: number }).typeSearch === failing
+              ? { json: { isSuccess: false, message: "Không tải được danh sách" } }
+              : undefined,
+        },
       });
-      await openStaffList(page);
 
-      await expect(topScreen(page).getByText(registered)).toBeVisible();
-      await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
-      await expect(topScreen(page).getByText(passed)).toBeVisible();
-      await expect(page.getByText("Không tải được danh sách")).toHaveCount(0);
-      await expect(page.getByText(/Lỗi nạp danh sách/)).toHaveCount(0);
+      test(`the tabs show "${registered}" and "${passed}"`, async ({ page }) => {
+        await openStaffList(page);
+
+        await expect(topScreen(page).getByText(registered)).toBeVisible();
+        await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+        await expect(topScreen(page).getByText(passed)).toBeVisible();
+        await expect(page.getByText("Không tải được danh sách")).toHaveCount(0);
+        await expect(page.getByText(/Lỗi nạp danh sách/)).toHaveCount(0);
+      });
     });
   }
 
@@ -200,9 +205,7 @@ test.describe("staff lists", () => {
     expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
   });
 
-  test("a list of thousands renders only the rows in view and still reaches the last", async ({
-    page,
-  }) => {
+  test.describe("a list of thousands", () => {
     const staff = Array.from({ length: 3000 }, (_, index) => ({
       id: String(index + 1),
       fullName: `Nhân sự số ${index + 1}`,
@@ -211,29 +214,35 @@ test.describe("staff lists", () => {
       resultTest: index % 3,
     }));
     // A list this long is a reply the demo server never gives.
-    await page.route("**/api/System/ListStaff", (route) =>
-      route.fulfill({ json: { isSuccess: true, data: staff } }),
-    );
-    await openStaffList(page);
-    await expect(staffCard(page, "Nhân sự số 1")).toBeVisible();
+    test.use({
+      scriptedReplies: {
+        script: ({ path }) =>
+          path === "/api/System/ListStaff" ? { json: { isSuccess: true, data: staff } } : undefined,
+      },
+    });
 
-    const rows = topScreen(page).getByRole("listitem");
-    expect(await rows.count()).toBeLessThan(40);
+    test("renders only the rows in view and still reaches the last", async ({ page }) => {
+      await openStaffList(page);
+      await expect(staffCard(page, "Nhân sự số 1")).toBeVisible();
 
-    // Rows are measured as they appear, so the end moves a little: scroll until it stays.
-    const last = staffCard(page, "Nhân sự số 3000");
-    await expect
-      .poll(async () => {
-        await topScreen(page)
-          .getByRole("list")
-          .evaluate((list) => {
-            const scroller = list.parentElement!;
-            scroller.scrollTop = scroller.scrollHeight;
-          });
-        return last.isVisible();
-      })
-      .toBe(true);
-    expect(await rows.count()).toBeLessThan(40);
+      const rows = topScreen(page).getByRole("listitem");
+      expect(await rows.count()).toBeLessThan(40);
+
+      // Rows are measured as they appear, so the end moves a little: scroll until it stays.
+      const last = staffCard(page, "Nhân sự số 3000");
+      await expect
+        .poll(async () => {
+          await topScreen(page)
+            .getByRole("list")
+            .evaluate((list) => {
+              const scroller = list.parentElement!;
+              scroller.scrollTop = scroller.scrollHeight;
+            });
+          return last.isVisible();
+        })
+        .toBe(true);
+      expect(await rows.count()).toBeLessThan(40);
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { startServer, type StartOptions } from "../../server/app";
+import { startScriptedProxy, type ReplyScript } from "./scripted-proxy";
 
 export interface RunningServer {
   readonly url: string;
@@ -24,7 +25,10 @@ export const DemoAccounts = {
   noRoles: { username: "0905678901", fullName: "Vũ Hoàng Em", roles: [] },
 } as const;
 
-export const test = base.extend<{ server: RunningServer }, { workerServer: RunningServer }>({
+export const test = base.extend<
+  { server: RunningServer; scriptedReplies: { readonly script: ReplyScript } | undefined },
+  { workerServer: RunningServer }
+>({
   // One server per worker; tests that change shared data start their own with startDemoServer.
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -35,7 +39,15 @@ export const test = base.extend<{ server: RunningServer }, { workerServer: Runni
     },
     { scope: "worker" },
   ],
-  server: async ({ workerServer }, use) => use(workerServer),
+  // Replies a real server rarely gives come from a scripted server in front of the demo server
+  // (wrapped in an object: a bare function would be taken for a fixture).
+  scriptedReplies: [undefined, { option: true }],
+  server: async ({ workerServer, scriptedReplies }, use) => {
+    if (!scriptedReplies) return use(workerServer);
+    const proxy = await startScriptedProxy(workerServer.url, scriptedReplies.script);
+    await use(proxy);
+    await proxy.close();
+  },
   baseURL: async ({ server }, use) => use(server.url),
 });
 

@@ -1,0 +1,77 @@
+import { createServer, request as forward, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export interface ScriptedRequest {
+  readonly path: string;
+  readonly body: unknown;
+}
+
+export interface ScriptedReply {
+  readonly status?: number;
+  readonly json: unknown;
+}
+
+/** Answers some API calls itself; returns nothing to let the real server answer. */
+export type ReplyScript = (request: ScriptedRequest) => ScriptedReply | undefined;
+
+async function readBody(message: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of message) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parsed(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString("utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A small HTTP server of the tests' own in front of the demo server: it gives the scripted
+ * replies that a real server rarely gives and passes everything else through unchanged
+ * (the Host header included, so the app keeps talking to this origin).
+ */
+export async function startScriptedProxy(
+  targetUrl: string,
+  script: ReplyScript,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const target = new URL(targetUrl);
+  const server = createServer((incoming, outgoing) => {
+    void (async () => {
+      const body = await readBody(incoming);
+      const reply = script({ path: incoming.url ?? "/", body: parsed(body) });
+      if (reply) {
+        outgoing.writeHead(reply.status ?? 200, { "content-type": "application/json" });
+        outgoing.end(JSON.stringify(reply.json));
+        return;
+      }
+      const upstream = forward(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: incoming.method,
+          path: incoming.url,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.statusMessage, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      upstream.on("error", () => outgoing.destroy());
+      upstream.end(body);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
