@@ -13,10 +13,6 @@ const SESSION_SECONDS = 3;
 const EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.";
 
 let server: RunningServer;
-test.beforeEach(async () => {
-  server = await startDemoServer({ tokenTtlSeconds: SESSION_SECONDS });
-});
-test.afterEach(() => server.close());
 
 async function signInHere(page: Page, username: string) {
   await page.getByLabel("Số điện thoại hoặc Email").fill(username);
@@ -37,59 +33,114 @@ async function openFeatureAfterExpiry(page: Page, username: string, card: string
   await page.getByText(card, { exact: true }).click();
 }
 
-test("an expired session signs out, says so, and signing in returns to the same screen", async ({
-  page,
-}) => {
-  await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
-  await expect(page.getByText(EXPIRED_MESSAGE)).toBeVisible();
-  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
-
-  await signInHere(page, DemoAccounts.candidate.username);
-  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
-  await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
-});
-
-test("expired replies arriving while the sign-in is open open only one sign-in screen", async ({
-  page,
-}) => {
-  const expiredReplies: string[] = [];
-  page.on("response", async (response) => {
-    if (!response.url().includes("/api/System/")) return;
-    const body = await response.json().catch(() => null);
-    if (body?.isExpired === true) expiredReplies.push(response.url());
+test.describe("a session that runs out", () => {
+  test.beforeEach(async () => {
+    server = await startDemoServer({ tokenTtlSeconds: SESSION_SECONDS });
   });
-  // The staff list asks for both of its lists, so two expired replies come back.
-  await openFeatureAfterExpiry(page, DemoAccounts.manager.username, "Nhân sự đăng ký");
-  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
-  await expect.poll(() => expiredReplies.length).toBe(2);
+  test.afterEach(() => server.close());
 
-  await signInHere(page, DemoAccounts.manager.username);
-  await expect(page.getByRole("heading", { name: "Nhân sự đăng ký" })).toBeVisible();
-  await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+  test("an expired session signs out, says so, and signing in returns to the same screen", async ({
+    page,
+  }) => {
+    await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
+    await expect(page.getByText(EXPIRED_MESSAGE)).toBeVisible();
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+
+    await signInHere(page, DemoAccounts.candidate.username);
+    await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+    await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+  });
+
+  test("expired replies arriving while the sign-in is open open only one sign-in screen", async ({
+    page,
+  }) => {
+    const expiredReplies: string[] = [];
+    page.on("response", async (response) => {
+      if (!response.url().includes("/api/System/")) return;
+      const body = await response.json().catch(() => null);
+      if (body?.isExpired === true) expiredReplies.push(response.url());
+    });
+    // The staff list asks for both of its lists, so two expired replies come back.
+    await openFeatureAfterExpiry(page, DemoAccounts.manager.username, "Nhân sự đăng ký");
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+    await expect.poll(() => expiredReplies.length).toBe(2);
+
+    await signInHere(page, DemoAccounts.manager.username);
+    await expect(page.getByRole("heading", { name: "Nhân sự đăng ký" })).toBeVisible();
+    await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+  });
+
+  test("backing out of the sign-in leaves the user signed out: the home screen turns guest", async ({
+    page,
+  }) => {
+    await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+    await page.getByRole("button", { name: "Quay lại" }).click();
+    await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+    await expect(page.getByRole("listitem")).toHaveCount(0);
+    await pressBack(page);
+
+    await expect(page.getByRole("heading", { name: "Quý khách" })).toBeVisible();
+    await expect(page.getByText("Yêu cầu đăng nhập")).toBeVisible();
+    await page.getByText("Cài đặt tài khoản", { exact: true }).click();
+    await expect(page.getByText("Truy cập bị hạn chế")).toBeVisible();
+    await page.getByRole("button", { name: "Bỏ qua" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await page.getByText("Đại diện thương mại", { exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Đăng nhập" }).click();
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+    await signInHere(page, DemoAccounts.candidate.username);
+    await expect(
+      page.getByRole("heading", { name: DemoAccounts.candidate.fullName }),
+    ).toBeVisible();
+  });
 });
 
-test("backing out of the sign-in leaves the user signed out: the home screen turns guest", async ({
-  page,
-}) => {
-  await openFeatureAfterExpiry(page, DemoAccounts.candidate.username, "Kiểm tra kiến thức");
-  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
-  await pressBack(page);
-  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
-  await page.getByRole("button", { name: "Quay lại" }).click();
-  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
-  await expect(page.getByRole("listitem")).toHaveCount(0);
-  await pressBack(page);
+test.describe("several expired replies at once", () => {
+  let sessionEnded = false;
+  test.use({
+    scriptedReplies: {
+      // Once the session has ended, the handbook list is answered late and marked expired.
+      script: ({ path }) =>
+        sessionEnded && path === "/api/System/ListDocumments"
+          ? {
+              json: { isSuccess: false, isExpired: true, message: "Phiên làm việc đã hết hạn" },
+              delayMs: 800,
+            }
+          : undefined,
+    },
+  });
 
-  await expect(page.getByRole("heading", { name: "Quý khách" })).toBeVisible();
-  await expect(page.getByText("Yêu cầu đăng nhập")).toBeVisible();
-  await page.getByText("Cài đặt tài khoản", { exact: true }).click();
-  await expect(page.getByText("Truy cập bị hạn chế")).toBeVisible();
-  await page.getByRole("button", { name: "Bỏ qua" }).click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  test("three expired replies arriving together open one sign-in screen and one message", async ({
+    page,
+    server: proxy,
+  }) => {
+    await page.goto("about:blank");
+    await page.goto(proxy.url);
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 10_000 });
+    await signInHere(page, DemoAccounts.reader.username);
+    await page.getByText("Đại diện thương mại", { exact: true }).click();
+    await page.getByText("Sổ tay VUDI", { exact: true }).click();
+    await expect(page.getByText("Quy chế Đại diện Thương mại 2026.pdf")).toBeVisible();
 
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Đăng nhập" }).click();
-  await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
-  await signInHere(page, DemoAccounts.candidate.username);
-  await expect(page.getByRole("heading", { name: DemoAccounts.candidate.fullName })).toBeVisible();
+    sessionEnded = true;
+    const expiredReplies: string[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith("/api/System/ListDocumments"))
+        expiredReplies.push(response.url());
+    });
+    const refresh = page.getByRole("button", { name: "Làm mới" });
+    for (let tap = 0; tap < 3; tap++) await refresh.click();
+    await expect.poll(() => expiredReplies.length).toBe(3);
+
+    await expect(page.getByText(EXPIRED_MESSAGE)).toHaveCount(1);
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+    sessionEnded = false;
+    await signInHere(page, DemoAccounts.reader.username);
+    await expect(page.getByRole("heading", { name: "Sổ tay VUDI" })).toBeVisible();
+    await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+  });
 });

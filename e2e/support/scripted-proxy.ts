@@ -9,6 +9,8 @@ export interface ScriptedRequest {
 export interface ScriptedReply {
   readonly status?: number;
   readonly json: unknown;
+  /** Holds the reply back, so that several requests can be in flight together. */
+  readonly delayMs?: number;
 }
 
 /** Answers some API calls itself; returns nothing to let the real server answer. */
@@ -43,6 +45,7 @@ export async function startScriptedProxy(
       const body = await readBody(incoming);
       const reply = script({ path: incoming.url ?? "/", body: parsed(body) });
       if (reply) {
+        if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
         outgoing.writeHead(reply.status ?? 200, { "content-type": "application/json" });
         outgoing.end(JSON.stringify(reply.json));
         return;
