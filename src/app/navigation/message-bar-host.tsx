@@ -1,40 +1,46 @@
-import { Button, Snackbar, SnackbarContent } from "@mui/material";
+import { Button, Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import type { MessageBarController } from "./message-bar";
 
-/** Shows the message bar above every screen, so a message outlives the screen that sent it. */
+/**
+ * Shows the message bar above every screen, so a message outlives the screen that sent it.
+ * It is mounted at the end of the page when it appears, so an open dialog (which hides the
+ * rest of the page from screen readers) does not hide a message about that dialog.
+ */
 export function MessageBarHost({ controller }: { controller: MessageBarController }) {
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
   if (!message) return null;
   return (
-    <Snackbar
-      key={message.key}
-      open
-      autoHideDuration={message.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== "clickaway") controller.hide(message.key);
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 16 } }}
-    >
-      <SnackbarContent
-        role="alert"
-        sx={{ bgcolor: message.background, color: "#fff", width: "100%" }}
-        message={message.text}
-        action={
-          message.action ? (
-            <Button
-              sx={{ color: "#fff", fontWeight: 700 }}
-              onClick={() => {
-                controller.hide(message.key);
-                message.action?.onPress();
-              }}
-            >
-              {message.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={message.key}
+        open
+        autoHideDuration={message.durationMs}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") controller.hide(message.key);
+        }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        sx={{ bottom: { xs: 16 } }}
+      >
+        <SnackbarContent
+          role="alert"
+          sx={{ bgcolor: message.background, color: "#fff", width: "100%" }}
+          message={message.text}
+          action={
+            message.action ? (
+              <Button
+                sx={{ color: "#fff", fontWeight: 700 }}
+                onClick={() => {
+                  controller.hide(message.key);
+                  message.action?.onPress();
+                }}
+              >
+                {message.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </Snackbar>
+    </Portal>
   );
 }
