@@ -20,12 +20,17 @@ async function signInHere(page: Page, username: string) {
   await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
 }
 
-/** Signs in, lets the session run out, then opens a dashboard feature that calls the server. */
-async function openFeatureAfterExpiry(page: Page, username: string, card: string) {
+/** Opens the app fresh (from a blank page, so that back can leave it) and signs in. */
+async function startAndSignIn(page: Page, url: string, username: string) {
   await page.goto("about:blank");
-  await page.goto(server.url);
+  await page.goto(url);
   await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 10_000 });
   await signInHere(page, username);
+}
+
+/** Signs in, lets the session run out, then opens a dashboard feature that calls the server. */
+async function openFeatureAfterExpiry(page: Page, username: string, card: string) {
+  await startAndSignIn(page, server.url, username);
   await expect(page.getByText("Xin chào 👋")).toBeVisible();
   await page.getByText("Đại diện thương mại", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
@@ -118,10 +123,7 @@ test.describe("several expired replies at once", () => {
     page,
     server: proxy,
   }) => {
-    await page.goto("about:blank");
-    await page.goto(proxy.url);
-    await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 10_000 });
-    await signInHere(page, DemoAccounts.reader.username);
+    await startAndSignIn(page, proxy.url, DemoAccounts.reader.username);
     await page.getByText("Đại diện thương mại", { exact: true }).click();
     await page.getByText("Sổ tay VUDI", { exact: true }).click();
     await expect(page.getByText("Quy chế Đại diện Thương mại 2026.pdf")).toBeVisible();
@@ -142,5 +144,38 @@ test.describe("several expired replies at once", () => {
     await signInHere(page, DemoAccounts.reader.username);
     await expect(page.getByRole("heading", { name: "Sổ tay VUDI" })).toBeVisible();
     await expect(page.getByText("Chào mừng trở lại")).toBeHidden();
+  });
+});
+
+test.describe("an expired session reported during start-up", () => {
+  let expireNextTokenCheck = false;
+  test.use({
+    scriptedReplies: {
+      script: ({ path }) => {
+        if (!expireNextTokenCheck || path !== "/api/Token/CheckToken") return undefined;
+        expireNextTokenCheck = false;
+        return { json: { isSuccess: false, isExpired: true, message: "Phiên đã hết hạn" } };
+      },
+    },
+  });
+
+  test("signing in on the sign-in screen it opens lands home, and back then leaves the app", async ({
+    page,
+    server: proxy,
+  }) => {
+    await startAndSignIn(page, proxy.url, DemoAccounts.full.username);
+    await expect(page.getByRole("heading", { name: DemoAccounts.full.fullName })).toBeVisible();
+
+    expireNextTokenCheck = true;
+    await page.reload();
+    await expect(page.getByText(EXPIRED_MESSAGE)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+    // Past the splash screen's pause: the sign-in screen stays as it is.
+    await page.waitForTimeout(3_000);
+    await signInHere(page, DemoAccounts.full.username);
+
+    await expect(page.getByRole("heading", { name: DemoAccounts.full.fullName })).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL("about:blank");
   });
 });

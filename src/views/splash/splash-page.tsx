@@ -1,7 +1,7 @@
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useEffect } from "react";
-import { useNavigator } from "../../app/navigation/route-context";
+import { useEffect, useState } from "react";
+import { useNavigator, useRoute } from "../../app/navigation/route-context";
 import { useIsStillShown } from "../../app/navigation/screen-hooks";
 import { RouteNames } from "../../app/route-names";
 import { useContainer } from "../../core/container/react-bindings";
@@ -15,22 +15,30 @@ export function SplashPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const isStillShown = useIsStillShown();
+  const { isTop } = useRoute();
+  const [startupFinished, setStartupFinished] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
     const initializeApp = async () => {
-      const authentication = container.read(vMAuthenticationProvider);
-      await authentication.initApp();
+      await container.read(vMAuthenticationProvider).initApp();
       await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
-      if (cancelled || !isStillShown()) return;
-      const destination = destinationAfterStartup(authentication.state);
-      void navigator.replace(destination === "home" ? RouteNames.home : RouteNames.login);
+      if (!cancelled) setStartupFinished(true);
     };
     void initializeApp();
     return () => {
       cancelled = true;
     };
-  }, [container, navigator, isStillShown]);
+  }, [container]);
+
+  // An expired-session reply during start-up opens the sign-in screen above this one; the
+  // splash screen then waits until it is on top again, so that it replaces itself (not that
+  // sign-in screen) and takes the outcome of that sign-in into account.
+  useEffect(() => {
+    if (!startupFinished || !isTop || !isStillShown()) return;
+    const destination = destinationAfterStartup(container.read(vMAuthenticationProvider).state);
+    void navigator.replace(destination === "home" ? RouteNames.home : RouteNames.login);
+  }, [startupFinished, isTop, isStillShown, container, navigator]);
 
   return (
     <Box
