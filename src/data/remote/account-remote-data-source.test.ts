@@ -203,6 +203,8 @@ describe("login", () => {
     { name: "a role that is not a decimal integer", roles: [54, "abc"] },
     { name: "a fractional role", roles: [54.5] },
     { name: "a null role", roles: [null] },
+    { name: "a role that is a list", roles: [[54]] },
+    { name: "a role that is an object", roles: [{ id: 54 }] },
   ])("$name in the token check fails the sign-in", async ({ roles }) => {
     server.reply(LOGIN, signedIn);
     server.reply(CHECK_TOKEN, json({ isSuccess: true, data: { listRoles: roles } }));

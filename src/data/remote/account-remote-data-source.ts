@@ -49,7 +49,8 @@ function checkTokenStatusFailure(status: number): ConnectionFailure {
 
 /** Each role travels as a number or as decimal text; anything else fails the sign-in. */
 function parseRole(value: unknown): number {
-  const text = String(value).trim();
+  // Only a scalar has a text of its own: a list [54] would otherwise read as "54".
+  const text = typeof value === "number" || typeof value === "string" ? String(value).trim() : "";
   if (!/^[+-]?\d+$/.test(text)) throw new JsonReadError("a role is not a decimal integer");
   const role = Number(text);
   if (!Number.isSafeInteger(role)) throw new JsonReadError("a role is out of range");
