@@ -52,7 +52,7 @@ export function CardIssuePage() {
     else void card.startNfcScan();
   };
 
-  const showSuccess = async () => {
+  const showSuccessOverlay = async () => {
     const finished = await navigator.showOverlay<boolean>((close) => (
       <ActivationSuccessDialog
         onDone={() => {
@@ -70,7 +70,7 @@ export function CardIssuePage() {
     const activated = await card.activateCard();
     closeDialog();
     if (!isStillShown()) return;
-    if (activated) await showSuccess();
+    if (activated) await showSuccessOverlay();
     else navigatorKey().messages.showFailure(activationFailureText(valueOf(card.state)));
   };
 
