@@ -69,6 +69,26 @@ describe("exam screen failures", () => {
     expect(screen.queryByText(/^Câu hỏi/)).not.toBeInTheDocument();
   });
 
+  test("a message the state carries over is shown again with each change, until cleared", async () => {
+    service.detailReply = failed(new Failure("Không tìm thấy bài thi"));
+    const { user } = showExam();
+    await user.click(await screen.findByRole("button", { name: /Bài thi A/ }));
+    await screen.findByRole("button", { name: /Bài thi A/ });
+    expect(redBars).toEqual(["Không tìm thấy bài thi"]);
+
+    // Opening a test keeps the old message through its loading and its success.
+    service.detailReply = success({ listQuestion: [sampleQuestion(1), sampleQuestion(2)] });
+    await user.click(screen.getByRole("button", { name: /Bài thi A/ }));
+    expect(await screen.findByText("Câu hỏi 1 / 2")).toBeInTheDocument();
+    expect(redBars).toEqual(Array(3).fill("Không tìm thấy bài thi"));
+
+    // Answering clears it, so nothing more is shown.
+    await user.click(screen.getByRole("radio", { name: "1b" }));
+    await user.click(screen.getByRole("button", { name: "Tiếp theo" }));
+    expect(await screen.findByText("Câu hỏi 2 / 2")).toBeInTheDocument();
+    expect(redBars).toHaveLength(3);
+  });
+
   test("an exam that cannot be loaded at all offers 'Tải lại', which loads it again", async () => {
     const store = new InMemoryStore({ [SessionKeys.authRefreshToken]: ["unreadable"] });
     const { user } = showExam(store);
