@@ -2,6 +2,8 @@
 export const MIN_TEXT_SCALE = 1.0;
 export const MAX_TEXT_SCALE = 1.5;
 
+import type { StylisPlugin } from "@emotion/cache";
+
 /** The size the app's layout is designed at (the browser default). */
 const BASE_FONT_SIZE_PX = 16;
 
@@ -28,3 +30,18 @@ export function applyTextScale(doc: Document): number {
   doc.documentElement.style.fontSize = `${BASE_FONT_SIZE_PX * scale}px`;
   return scale;
 }
+
+const PX_FONT_SIZE = /^(-?\d*\.?\d+)px$/;
+
+/**
+ * Screens give text sizes in pixels; written as rem they follow the root size that
+ * `applyTextScale` sets, so every text honours the clamped text scale.
+ */
+export const fontSizesInRem: StylisPlugin = (element) => {
+  if (element.type !== "decl" || element.props !== "font-size") return;
+  const match = typeof element.children === "string" ? PX_FONT_SIZE.exec(element.children) : null;
+  if (!match) return;
+  const rem = `${Number(match[1]) / BASE_FONT_SIZE_PX}rem`;
+  element.children = rem;
+  element.value = `font-size:${rem};`;
+};
