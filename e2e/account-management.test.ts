@@ -235,6 +235,7 @@ test.describe("registration", () => {
     await openRegistration(page);
     await goToForm(page);
     await fillRegistration(page, person);
+    await page.getByRole("button", { name: "Hiện mật khẩu" }).first().click();
 
     await page.getByRole("button", { name: "Quay lại" }).click();
     await expect(page.getByRole("heading", { name: "Đăng ký Đại diện" })).toBeVisible();
@@ -243,6 +244,10 @@ test.describe("registration", () => {
     await page.getByRole("button", { name: "Tiếp tục" }).click();
     await expect(page.getByRole("heading", { name: "Nhập thông tin" })).toBeVisible();
     await expectRegistrationKept(page, person);
+    // The password shown before stays shown; the confirmation stays hidden.
+    const form = page.locator('[data-route="register_page"]');
+    await expect(form.getByLabel("Mật khẩu", { exact: true })).toHaveAttribute("type", "text");
+    await expect(form.getByLabel("Xác nhận mật khẩu")).toHaveAttribute("type", "password");
   });
 
   test("the phone's back action closes the screen from the form", async ({ page }) => {

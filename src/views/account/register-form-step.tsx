@@ -12,8 +12,16 @@ import { PrimaryButton } from "../widgets/primary-button";
 import { RoundedTextField } from "../widgets/rounded-text-field";
 import { formFieldProps } from "./form-field-props";
 
+/** Whether each password input shows its text; kept by the screen across the steps. */
+export interface PasswordVisibility {
+  readonly passwordHidden: boolean;
+  readonly confirmationHidden: boolean;
+}
+
 interface RegisterFormStepProps {
   readonly values: RegisterFormValues;
+  readonly visibility: PasswordVisibility;
+  readonly onVisibilityChange: (visibility: PasswordVisibility) => void;
   readonly errors: RegisterFormErrors;
   readonly onChange: (field: keyof RegisterFormValues, text: string) => void;
   readonly onSubmit: () => void;
@@ -24,7 +32,14 @@ function leadingIcon(icon: ReactNode) {
 }
 
 /** The personal data and the password; checked only when the button is pressed. */
-export function RegisterFormStep({ values, errors, onChange, onSubmit }: RegisterFormStepProps) {
+export function RegisterFormStep({
+  values,
+  visibility,
+  onVisibilityChange,
+  errors,
+  onChange,
+  onSubmit,
+}: RegisterFormStepProps) {
   const field = (name: keyof RegisterFormValues) => formFieldProps(values, errors, name, onChange);
 
   const submit = (event: FormEvent) => {
@@ -69,11 +84,21 @@ export function RegisterFormStep({ values, errors, onChange, onSubmit }: Registe
           input: { startAdornment: leadingIcon(<MailOutlinedIcon sx={{ color: "grey.500" }} />) },
         }}
       />
-      <PasswordField label="Mật khẩu" autoComplete="new-password" {...field("password")} />
+      <PasswordField
+        label="Mật khẩu"
+        autoComplete="new-password"
+        {...field("password")}
+        hidden={visibility.passwordHidden}
+        onHiddenChange={(passwordHidden) => onVisibilityChange({ ...visibility, passwordHidden })}
+      />
       <PasswordField
         label="Xác nhận mật khẩu"
         autoComplete="new-password"
         {...field("confirmation")}
+        hidden={visibility.confirmationHidden}
+        onHiddenChange={(confirmationHidden) =>
+          onVisibilityChange({ ...visibility, confirmationHidden })
+        }
       />
       <PrimaryButton type="submit" sx={{ mt: 1 }}>
         Đăng ký tài khoản

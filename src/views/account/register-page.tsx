@@ -12,7 +12,7 @@ import {
 import { dismissKeyboardOnTap } from "../widgets/dismiss-keyboard";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
-import { RegisterFormStep } from "./register-form-step";
+import { RegisterFormStep, type PasswordVisibility } from "./register-form-step";
 import { RegisterIntroStep } from "./register-intro-step";
 import { useAccountSubmit } from "./use-account-submit";
 
@@ -32,6 +32,10 @@ export function RegisterPage() {
   const [agreed, setAgreed] = useState(false);
   const [values, setValues] = useState<RegisterFormValues>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<RegisterFormErrors>({});
+  const [visibility, setVisibility] = useState<PasswordVisibility>({
+    passwordHidden: true,
+    confirmationHidden: true,
+  });
 
   const goTo = (next: Step) => {
     setStep(next);
@@ -86,6 +90,8 @@ export function RegisterPage() {
             <Box sx={stepLayer(2)} inert={step !== 2}>
               <RegisterFormStep
                 values={values}
+                visibility={visibility}
+                onVisibilityChange={setVisibility}
                 errors={errors}
                 onChange={(field, text) => setValues((current) => ({ ...current, [field]: text }))}
                 onSubmit={() => void submit()}

@@ -5,9 +5,21 @@ import { IconButton, InputAdornment, type TextFieldProps } from "@mui/material";
 import { useState } from "react";
 import { RoundedTextField } from "./rounded-text-field";
 
+interface VisibilityProps {
+  /** Given by a screen that keeps the flag longer than the input lives (a multi-step form). */
+  readonly hidden?: boolean;
+  readonly onHiddenChange?: (hidden: boolean) => void;
+}
+
 /** A password input with its own visibility toggle; the text starts hidden. */
-export function PasswordField(props: TextFieldProps) {
-  const [hidden, setHidden] = useState(true);
+export function PasswordField({
+  hidden: keptHidden,
+  onHiddenChange,
+  ...props
+}: TextFieldProps & VisibilityProps) {
+  const [ownHidden, setOwnHidden] = useState(true);
+  const hidden = keptHidden ?? ownHidden;
+  const setHidden = (next: boolean) => (onHiddenChange ?? setOwnHidden)(next);
   return (
     <RoundedTextField
       {...props}
@@ -24,7 +36,7 @@ export function PasswordField(props: TextFieldProps) {
             <InputAdornment position="end">
               <IconButton
                 aria-label={hidden ? "Hiện mật khẩu" : "Ẩn mật khẩu"}
-                onClick={() => setHidden((value) => !value)}
+                onClick={() => setHidden(!hidden)}
                 edge="end"
               >
                 {hidden ? <VisibilityOffOutlinedIcon /> : <VisibilityOutlinedIcon />}
