@@ -234,3 +234,40 @@ describe("initApp", () => {
     expect(valueOf(auth.state)?.status).toBe(AuthenticationStatus.logOutComplete);
   });
 });
+
+describe("a store that refuses to write", () => {
+  class RefusingStore extends InMemoryStore {
+    refuse: "writes" | "removals" | "none" = "none";
+    protected override async persist(): Promise<void> {
+      if (this.refuse === "writes") throw new DOMException("disk full", "QuotaExceededError");
+    }
+    protected override async erase(): Promise<void> {
+      if (this.refuse === "removals") throw new DOMException("disk full", "QuotaExceededError");
+    }
+  }
+
+  function setUpWith(store: RefusingStore) {
+    const container = new Container([
+      overrideWithValue(sharedPrefsProvider, store),
+      overrideWithValue(accountRepositoryProvider, new AccountRepository(fakeRemote())),
+    ]);
+    return new VMAuthentication(container);
+  }
+
+  test("a sign-in whose session cannot be stored fails and leaves nothing half stored", async () => {
+    const store = new RefusingStore();
+    const auth = setUpWith(store);
+    store.refuse = "writes";
+    await expect(auth.login("secret", "0901234567")).resolves.toBe(false);
+    expect(auth.state.status).toBe("error");
+    expect(store.getString(SessionKeys.authToken)).toBeUndefined();
+  });
+
+  test("signing out ends signed out even when the store refuses a removal", async () => {
+    const store = new RefusingStore(storedSession);
+    const auth = setUpWith(store);
+    store.refuse = "removals";
+    await auth.logout();
+    expect(valueOf(auth.state)).toMatchObject({ status: AuthenticationStatus.logOutComplete });
+  });
+});

@@ -3,6 +3,7 @@ import { asyncError, data, loading, type AsyncValue } from "../../core/container
 import { AsyncNotifier } from "../../core/container/notifier";
 import { Failure } from "../../core/http/failure";
 import { failed, type Result } from "../../core/http/result";
+import { debugLog, describeError } from "../../core/platform/debug-log";
 import type { KeyValueStore } from "../../core/storage/key-value-store";
 import { SESSION_KEYS_IN_ORDER, SessionKeys } from "../../core/storage/session-keys";
 import { sharedPrefsProvider } from "../../core/storage/store-provider";
@@ -79,10 +80,18 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
       return false;
     }
     const user = result.value;
-    await this.store.setString(SessionKeys.authToken, user.token);
-    await this.store.setString(SessionKeys.authRefreshToken, user.refreshToken);
-    await this.store.setString(SessionKeys.authFullName, user.fullName);
-    await this.store.setStringList(SessionKeys.authRoles, user.roles.map(String));
+    try {
+      await this.store.setString(SessionKeys.authToken, user.token);
+      await this.store.setString(SessionKeys.authRefreshToken, user.refreshToken);
+      await this.store.setString(SessionKeys.authFullName, user.fullName);
+      await this.store.setStringList(SessionKeys.authRoles, user.roles.map(String));
+    } catch (error) {
+      // A session only half stored would sign the user in with pieces missing next time.
+      debugLog(`login error: ${describeError(error)}`);
+      await this.forgetSession();
+      this.state = asyncError(error);
+      return false;
+    }
     this.state = data(
       AuthStates.signedIn({
         token: user.token,
@@ -145,8 +154,19 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
   /** Forgets the stored sign-in; the discovered base URLs stay. Sends nothing. */
   async logout(): Promise<void> {
     this.state = loading;
-    for (const key of SESSION_KEYS_IN_ORDER) await this.store.remove(key);
+    await this.forgetSession();
     if (this.mounted) this.state = data(AuthStates.signedOut());
+  }
+
+  /** Removes the four session keys in order; a removal the store refuses does not stop the rest. */
+  private async forgetSession(): Promise<void> {
+    for (const key of SESSION_KEYS_IN_ORDER) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        debugLog(`logout error: ${describeError(error)}`);
+      }
+    }
   }
 
   /** Cancelling the account forgets the session the same way; no request is sent. */
