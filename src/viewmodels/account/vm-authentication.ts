@@ -19,14 +19,16 @@ export const STARTUP_CALL_BOUND_MS = 15_000;
 
 function withinBound<T>(call: Promise<Result<T>>, what: string): Promise<Result<T>> {
   return new Promise((resolve) => {
-    const timer = setTimeout(
-      () => resolve(failed(new Failure(`${what} timed out`))),
-      STARTUP_CALL_BOUND_MS,
-    );
-    void call.then((result) => {
+    const settle = (result: Result<T>) => {
       clearTimeout(timer);
       resolve(result);
-    });
+    };
+    const timer = setTimeout(
+      () => settle(failed(new Failure(`${what} timed out`))),
+      STARTUP_CALL_BOUND_MS,
+    );
+    // Services never throw; should one all the same, it counts as a failed call.
+    call.then(settle, (error: unknown) => settle(failed(new Failure(describeError(error)))));
   });
 }
 

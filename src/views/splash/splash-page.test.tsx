@@ -37,10 +37,14 @@ function remote(tokenValid: boolean): IAccountRemoteDataSource {
   };
 }
 
-function startApp(stored: Record<string, string | string[]>, tokenValid = true) {
+function startApp(
+  stored: Record<string, string | string[]>,
+  tokenValid = true,
+  accountRemote = remote(tokenValid),
+) {
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, new InMemoryStore(stored)),
-    overrideWithValue(accountRepositoryProvider, new AccountRepository(remote(tokenValid))),
+    overrideWithValue(accountRepositoryProvider, new AccountRepository(accountRemote)),
   ]);
   const navigator = new NavigatorController((name) =>
     name === RouteNames.splash ? SplashPage : () => <p>{name}</p>,
@@ -81,6 +85,13 @@ describe("leaving the splash screen", () => {
 
     await passTime(100);
     expect(stackNames(navigator)).toEqual([to]);
+  });
+
+  test("a start-up call that throws counts as failed and the splash still leaves on time", async () => {
+    const broken = { ...remote(true), getBaseUrls: vi.fn(() => Promise.reject(new Error("bug"))) };
+    const { navigator } = startApp(storedSession, true, broken);
+    await passTime(SPLASH_PAUSE_MS);
+    expect(stackNames(navigator)).toEqual([RouteNames.home]);
   });
 
   test("a splash screen removed before the checks end navigates nowhere", async () => {

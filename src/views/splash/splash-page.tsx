@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from "../../app/navigation/route-context";
 import { useIsStillShown } from "../../app/navigation/screen-hooks";
 import { RouteNames } from "../../app/route-names";
 import { useContainer } from "../../core/container/react-bindings";
+import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
 
@@ -21,7 +22,11 @@ export function SplashPage() {
   useEffect(() => {
     let cancelled = false;
     const initializeApp = async () => {
-      await container.read(vMAuthenticationProvider).initApp();
+      // A start-up check that fails in an unexpected way must not keep the splash for ever.
+      await container
+        .read(vMAuthenticationProvider)
+        .initApp()
+        .catch((error: unknown) => debugLog(`initApp error: ${describeError(error)}`));
       await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
       if (!cancelled) setStartupFinished(true);
     };
