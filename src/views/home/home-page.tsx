@@ -13,6 +13,7 @@ import { PrimaryButton } from "../widgets/primary-button";
 import { ScreenBody } from "../widgets/screen-body";
 import { NotificationBell } from "./notification-bell";
 import { ServiceCard } from "./service-card";
+import { SectionLabel } from "../widgets/section-label";
 
 const HEADER_HEIGHT = 180;
 const TOOLBAR_HEIGHT = 56;
@@ -76,11 +77,7 @@ export function HomePage() {
       </Box>
       {/* Always taller than the screen, so the header can always collapse. */}
       <Box sx={{ px: 2.5, py: 3, minHeight: `calc(100% + ${HEADER_HEIGHT - TOOLBAR_HEIGHT}px)` }}>
-        <Typography
-          sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mb: 2 }}
-        >
-          DỊCH VỤ HỆ THỐNG
-        </Typography>
+        <SectionLabel sx={{ mb: 2 }}>DỊCH VỤ HỆ THỐNG</SectionLabel>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <ServiceCard
             gradient={[BrandColors.primaryTeal, BrandColors.deepTeal]}

@@ -1,5 +1,4 @@
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
 import { navigatorKey } from "../../app/navigation/navigator-key";
 import { useNavigator } from "../../app/navigation/route-context";
 import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
@@ -19,17 +18,7 @@ import { ActivationSuccessDialog } from "./card/activation-success-dialog";
 import { ChosenStaffCard } from "./card/chosen-staff-card";
 import { ScanCircle } from "./card/scan-circle";
 import { StaffPicker } from "./card/staff-picker";
-
-function SectionLabel({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mb: 1.5 }}
-    >
-      {children}
-    </Typography>
-  );
-}
+import { SectionLabel } from "../widgets/section-label";
 
 export function CardIssuePage() {
   const navigator = useNavigator();
@@ -78,7 +67,9 @@ export function CardIssuePage() {
     <>
       <TitleBar title="Cấp thẻ đại diện" onBack={leave} />
       <ScreenBody sx={{ bgcolor: "#F5F7F8", px: 2.5, py: 3 }}>
-        <SectionLabel>NHÂN SỰ ĐƯỢC CẤP THẺ</SectionLabel>
+        <SectionLabel component="h2" sx={{ mb: 1.5 }}>
+          NHÂN SỰ ĐƯỢC CẤP THẺ
+        </SectionLabel>
         {cardState.selectedStaffId ? (
           <ChosenStaffCard
             staffId={cardState.selectedStaffId}
@@ -93,7 +84,9 @@ export function CardIssuePage() {
           />
         )}
         <Box sx={{ mt: 4 }}>
-          <SectionLabel>QUÉT THẺ CỨNG NFC</SectionLabel>
+          <SectionLabel component="h2" sx={{ mb: 1.5 }}>
+            QUÉT THẺ CỨNG NFC
+          </SectionLabel>
         </Box>
         <ScanCircle look={scanLook(cardState)} onTap={toggleScan} />
         <Box sx={{ minHeight: 56, display: "flex", justifyContent: "center", px: 2, mb: 3 }}>

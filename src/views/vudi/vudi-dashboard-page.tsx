@@ -23,6 +23,7 @@ import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentica
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
 import { dashboardCards, type DashboardCard, type DashboardCardId } from "./dashboard-cards";
+import { SectionLabel } from "../widgets/section-label";
 
 const CARD_ICONS: Record<DashboardCardId, ReactNode> = {
   handbook: <MenuBookOutlinedIcon />,
@@ -93,11 +94,7 @@ export function VudiDashboardPage() {
             Nam.
           </Typography>
         </Box>
-        <Typography
-          sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", my: 2.5 }}
-        >
-          TÁC VỤ NGHIỆP VỤ
-        </Typography>
+        <SectionLabel sx={{ my: 2.5 }}>TÁC VỤ NGHIỆP VỤ</SectionLabel>
         <Box
           role="list"
           aria-label="Tác vụ nghiệp vụ"

@@ -7,6 +7,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { BrandColors } from "../../../app/theme";
 import type { MListTest_RS } from "../../../data/models/test-model";
+import { SectionLabel } from "../../widgets/section-label";
 
 const CARD_SHADOW = "0 6px 16px rgba(0,0,0,0.06)";
 
@@ -84,11 +85,7 @@ export function IntroStep({
           Sát hạch kiến thức quy chế & điểm bán hàng
         </Typography>
       </Box>
-      <Typography
-        sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600", mt: 1 }}
-      >
-        QUY CHẾ THI SÁT HẠCH
-      </Typography>
+      <SectionLabel sx={{ mt: 1 }}>QUY CHẾ THI SÁT HẠCH</SectionLabel>
       <Box
         sx={{
           display: "flex",
