@@ -11,7 +11,8 @@ import { vMStaffProvider } from "../../viewmodels/vudi/vm-staff";
 import { TitleBar } from "../widgets/title-bar";
 import { Centred } from "../widgets/centred";
 import { StaffListView } from "./staff/staff-list-view";
-import { StaffLoadError } from "./staff/staff-load-error";
+import { LoadErrorView } from "../widgets/load-error-view";
+import { describeError } from "../../core/platform/debug-log";
 
 const TABS = [
   { label: "Đăng ký mới", emptyText: "Không có nhân sự mới đăng ký" },
@@ -51,7 +52,13 @@ export function StaffListPage() {
   const body = () => {
     if (state.status === "loading") return <CentredProgress />;
     if (state.status === "error") {
-      return <StaffLoadError error={state.error} onRetry={() => void viewModel.loadStaff()} />;
+      return (
+        <LoadErrorView
+          text={`Lỗi nạp danh sách: ${describeError(state.error)}`}
+          retryLabel="Tải lại"
+          onRetry={() => void viewModel.loadStaff()}
+        />
+      );
     }
     const { registeredStaff, passedStaff, isLoading } = state.value;
     if (isLoading && registeredStaff.length === 0 && passedStaff.length === 0) {

@@ -1,10 +1,19 @@
 import { Box, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
 
-/** A column centred in the free space: the progress, empty and error views of the lists. */
-export function Centred({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+/** A column centred in the free space: the progress, empty, error and notice views. */
+export function Centred({
+  children,
+  sx,
+  role,
+}: {
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  role?: "status";
+}) {
   return (
     <Box
+      role={role}
       sx={[
         {
           flex: 1,

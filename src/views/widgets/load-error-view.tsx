@@ -1,24 +1,28 @@
 import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
-import { describeError } from "../../../core/platform/debug-log";
-import { Centred } from "../../widgets/centred";
+import { BrandColors } from "../../app/theme";
+import { Centred } from "./centred";
 
-/** Shown only when the staff view model itself failed; "Tải lại" loads again. */
-export function StaffLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+interface LoadErrorViewProps {
+  /** The screen's own failure text, with the error already in it. */
+  readonly text: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+}
+
+/** Shown in place of a list when its view model itself failed, with the way to load again. */
+export function LoadErrorView({ text, retryLabel, onRetry }: LoadErrorViewProps) {
   return (
     <Centred>
       <ErrorOutlineOutlinedIcon sx={{ fontSize: 56, color: BrandColors.failureRed }} />
-      <Typography sx={{ color: BrandColors.failureRed }}>
-        {`Lỗi nạp danh sách: ${describeError(error)}`}
-      </Typography>
+      <Typography sx={{ color: BrandColors.failureRed }}>{text}</Typography>
       <Button
         variant="contained"
         disableElevation
         onClick={onRetry}
         sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
       >
-        Tải lại
+        {retryLabel}
       </Button>
     </Centred>
   );

@@ -1,6 +1,5 @@
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
 import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { BrandColors } from "../../../app/theme";
 import type { AsyncValue } from "../../../core/container/async-value";
 import { describeError } from "../../../core/platform/debug-log";
@@ -8,6 +7,7 @@ import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentStatus } from "../../../viewmodels/vudi/document-display";
 import type { DocumentState } from "../../../viewmodels/vudi/document-state";
 import { Centred } from "../../widgets/centred";
+import { LoadErrorView } from "../../widgets/load-error-view";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { DocumentCard } from "./document-card";
 
@@ -29,15 +29,11 @@ export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentL
   if (state.status === "loading") return loadingIndicator;
   if (state.status === "error") {
     return (
-      <Centred>
-        <ErrorOutlineIcon sx={{ fontSize: 48, color: BrandColors.failureRed }} />
-        <Typography sx={{ color: BrandColors.failureRed }}>
-          {`Có lỗi xảy ra: ${describeError(state.error)}`}
-        </Typography>
-        <Button variant="outlined" onClick={() => void onReload()}>
-          Thử lại
-        </Button>
-      </Centred>
+      <LoadErrorView
+        text={`Có lỗi xảy ra: ${describeError(state.error)}`}
+        retryLabel="Thử lại"
+        onRetry={() => void onReload()}
+      />
     );
   }
   const { value } = state;

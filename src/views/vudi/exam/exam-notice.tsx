@@ -1,5 +1,6 @@
-import { Box, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { Centred } from "../../widgets/centred";
 import { PrimaryButton } from "../../widgets/primary-button";
 
 /** A centred notice in place of a step (nothing to show), with the one way on. */
@@ -19,19 +20,7 @@ export function ExamNotice({
   readonly onAction: () => void;
 }) {
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        p: 4,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        gap: 1.5,
-      }}
-    >
+    <Centred role="status">
       {icon}
       <Typography component="h2" sx={{ fontWeight: 600, color: titleColor }}>
         {title}
@@ -40,6 +29,6 @@ export function ExamNotice({
       <PrimaryButton onClick={onAction} sx={{ maxWidth: 260, mt: 1.5 }}>
         {actionLabel}
       </PrimaryButton>
-    </Box>
+    </Centred>
   );
 }
