@@ -38,11 +38,16 @@ export class IndexedDbStore extends MemoryBackedStore {
   }
 
   private async load(): Promise<void> {
-    const keys = (await this.db.getAllKeys(VALUES)) as string[];
-    for (const key of keys) {
+    // One read of the whole store at start-up; keys and values come back in the same order.
+    const transaction = this.db.transaction(VALUES);
+    const [keys, values] = await Promise.all([
+      transaction.store.getAllKeys() as Promise<string[]>,
+      transaction.store.getAll() as Promise<unknown[]>,
+    ]);
+    for (const [index, key] of keys.entries()) {
       if (!KNOWN_KEYS.has(key)) continue;
       const sessionKey = key as SessionKey;
-      const raw: unknown = await this.db.get(VALUES, key);
+      const raw = values[index];
       if (ENCRYPTED_KEYS.has(sessionKey)) {
         // A token that no longer decrypts (lost key, tampered record) counts as absent.
         try {
