@@ -4,19 +4,32 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-// The layers import one way: views -> view models -> repositories -> API clients -> core.
+// The layers import one way: views -> shell -> view models -> repositories -> API clients -> core.
+// src/app is the composition root: it may import everything and nothing imports it.
+const composition = ["./src/app", "./src/main.tsx"];
 const layerZones = [
-  { target: "./src/core", from: ["./src/data", "./src/viewmodels", "./src/views", "./src/app"] },
+  {
+    target: "./src/core",
+    from: ["./src/data", "./src/viewmodels", "./src/shell", "./src/views", ...composition],
+  },
   {
     target: "./src/config",
-    from: ["./src/core", "./src/data", "./src/viewmodels", "./src/views", "./src/app"],
+    from: [
+      "./src/core",
+      "./src/data",
+      "./src/viewmodels",
+      "./src/shell",
+      "./src/views",
+      ...composition,
+    ],
   },
-  { target: "./src/data", from: ["./src/viewmodels", "./src/views", "./src/app"] },
-  { target: "./src/viewmodels", from: ["./src/views", "./src/app"] },
   {
-    target: "./src/views",
-    from: ["./src/app/route-table.tsx", "./src/app/app.tsx", "./src/main.tsx"],
+    target: "./src/data",
+    from: ["./src/viewmodels", "./src/shell", "./src/views", ...composition],
   },
+  { target: "./src/viewmodels", from: ["./src/shell", "./src/views", ...composition] },
+  { target: "./src/shell", from: ["./src/views", ...composition] },
+  { target: "./src/views", from: composition },
   { target: "./src", from: ["./server", "./e2e"] },
 ];
 

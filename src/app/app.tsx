@@ -2,10 +2,10 @@ import { CacheProvider, type EmotionCache } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { Container } from "../core/container/container";
 import { ContainerScope } from "../core/container/react-bindings";
-import { MessageBarHost } from "./navigation/message-bar-host";
-import type { NavigatorKey } from "./navigation/navigator-key";
-import { NavigatorView } from "./navigation/navigator-view";
-import { lightTheme } from "./theme";
+import { MessageBarHost } from "../shell/navigation/message-bar-host";
+import type { NavigatorKey } from "../shell/navigation/navigator-key";
+import { NavigatorView } from "../shell/navigation/navigator-view";
+import { lightTheme } from "../shell/theme";
 
 interface AppProps {
   readonly container: Container;

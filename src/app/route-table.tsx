@@ -4,7 +4,7 @@ import { HomePage } from "../views/home/home-page";
 import { NotificationListPage } from "../views/notification/notification-list-page";
 import { SplashPage } from "../views/splash/splash-page";
 import { VudiDashboardPage } from "../views/vudi/vudi-dashboard-page";
-import { RouteNames, type RouteName } from "./route-names";
+import { RouteNames, type RouteName } from "../shell/route-names";
 
 // Screens past the home screen load on demand, keeping the start-up download small.
 const RegisterPage = lazy(() =>

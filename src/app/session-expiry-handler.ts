@@ -1,9 +1,9 @@
 import type { Container } from "../core/container/container";
 import type { SessionExpiryHandler } from "../core/http/session-expiry";
 import { vMAuthenticationProvider } from "../viewmodels/account/vm-authentication";
-import { MessageColors } from "./navigation/message-bar";
-import type { NavigatorKey } from "./navigation/navigator-key";
-import { RouteNames, type LoginRouteArgs } from "./route-names";
+import { MessageColors } from "../shell/navigation/message-bar";
+import type { NavigatorKey } from "../shell/navigation/navigator-key";
+import { RouteNames, type LoginRouteArgs } from "../shell/route-names";
 
 export const SESSION_EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.";
 

@@ -1,8 +1,8 @@
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { Box, Typography } from "@mui/material";
 import { useState, type FormEvent } from "react";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
-import { BrandColors } from "../../app/theme";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
+import { BrandColors } from "../../shell/theme";
 import {
   EMPTY_CHANGE_PASSWORD_FORM,
   validateChangePasswordForm,

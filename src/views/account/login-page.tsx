@@ -2,11 +2,11 @@ import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, InputAdornment, Link, Typography } from "@mui/material";
 import { useState, type FormEvent } from "react";
-import { navigatorKey } from "../../app/navigation/navigator-key";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen, useIsStillShown, useRouteArgs } from "../../app/navigation/screen-hooks";
-import { RouteNames, type LoginRouteArgs } from "../../app/route-names";
-import { BrandColors } from "../../app/theme";
+import { navigatorKey } from "../../shell/navigation/navigator-key";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen, useIsStillShown, useRouteArgs } from "../../shell/navigation/screen-hooks";
+import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
+import { BrandColors } from "../../shell/theme";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
 import {

@@ -2,7 +2,7 @@ import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box, InputAdornment, Typography } from "@mui/material";
 import type { FormEvent, ReactNode } from "react";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 import type {
   RegisterFormErrors,
   RegisterFormValues,

@@ -4,7 +4,7 @@ import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 import { PrimaryButton } from "../widgets/primary-button";
 import { TintedIcon } from "../widgets/tinted-icon";
 

@@ -1,6 +1,6 @@
 import { Box, Fade } from "@mui/material";
 import { useRef, useState } from "react";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { hasErrors } from "../../viewmodels/account/login-form";
 import {
   EMPTY_REGISTER_FORM,

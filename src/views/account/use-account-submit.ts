@@ -1,6 +1,6 @@
-import { navigatorKey } from "../../app/navigation/navigator-key";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
+import { navigatorKey } from "../../shell/navigation/navigator-key";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
 import {

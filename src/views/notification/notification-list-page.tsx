@@ -1,6 +1,6 @@
 import NotificationsOffOutlinedIcon from "@mui/icons-material/NotificationsOffOutlined";
 import { Box, Typography } from "@mui/material";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
 

@@ -1,8 +1,8 @@
 import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
 import { useEffect, useId, useRef, useState } from "react";
-import type { NavigatorController } from "../../app/navigation/navigator-controller";
-import { BrandColors } from "../../app/theme";
+import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../shell/theme";
 
 function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boolean) => void }) {
   const titleId = useId();

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Modal } from "@mui/material";
-import type { NavigatorController } from "../../app/navigation/navigator-controller";
-import { BrandColors } from "../../app/theme";
+import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../shell/theme";
 
 /**
  * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the

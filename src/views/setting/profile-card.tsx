@@ -1,6 +1,6 @@
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 
 /** Who is signed in: avatar, name on one line and the representative tag. */
 export function ProfileCard({ name }: { readonly name: string }) {

@@ -1,7 +1,7 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 import { TintedIcon } from "../widgets/tinted-icon";
 
 interface SettingItemProps {

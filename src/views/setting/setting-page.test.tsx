@@ -1,9 +1,9 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
-import { NavigatorController } from "../../app/navigation/navigator-controller";
-import { NavigatorView } from "../../app/navigation/navigator-view";
-import { RouteNames } from "../../app/route-names";
+import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { NavigatorView } from "../../shell/navigation/navigator-view";
+import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { ContainerScope } from "../../core/container/react-bindings";
 import { InMemoryStore, type StoredValue } from "../../core/storage/key-value-store";

@@ -2,10 +2,10 @@ import DeleteForeverOutlinedIcon from "@mui/icons-material/DeleteForeverOutlined
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LogoutOutlinedIcon from "@mui/icons-material/LogoutOutlined";
 import { Divider, Paper } from "@mui/material";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
-import { RouteNames } from "../../app/route-names";
-import { BrandColors } from "../../app/theme";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { RouteNames } from "../../shell/route-names";
+import { BrandColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";

@@ -6,8 +6,8 @@ import {
   DialogTitle,
   Typography,
 } from "@mui/material";
-import type { NavigatorController } from "../../app/navigation/navigator-controller";
-import { BrandColors } from "../../app/theme";
+import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../shell/theme";
 
 /** Asks before signing out; resolves true for "Đăng xuất". A tap outside is a no. */
 export async function askSignOut(navigator: NavigatorController): Promise<boolean> {

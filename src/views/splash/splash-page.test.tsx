@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NavigatorController } from "../../app/navigation/navigator-controller";
-import { NavigatorView } from "../../app/navigation/navigator-view";
-import { RouteNames } from "../../app/route-names";
+import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { NavigatorView } from "../../shell/navigation/navigator-view";
+import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { ContainerScope } from "../../core/container/react-bindings";
 import { success } from "../../core/http/result";

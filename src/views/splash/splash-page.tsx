@@ -1,9 +1,9 @@
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { useNavigator, useRoute } from "../../app/navigation/route-context";
-import { useIsStillShown } from "../../app/navigation/screen-hooks";
-import { RouteNames } from "../../app/route-names";
+import { useNavigator, useRoute } from "../../shell/navigation/route-context";
+import { useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { RouteNames } from "../../shell/route-names";
 import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";

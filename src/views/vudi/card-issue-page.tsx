@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
-import { navigatorKey } from "../../app/navigation/navigator-key";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../app/navigation/screen-hooks";
-import { BrandColors } from "../../app/theme";
+import { navigatorKey } from "../../shell/navigation/navigator-key";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { BrandColors } from "../../shell/theme";
 import { valueOf } from "../../core/container/async-value";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { CardState } from "../../viewmodels/vudi/card-state";

@@ -1,5 +1,5 @@
-import { RouteNames, type RouteName } from "../../app/route-names";
-import { BrandColors } from "../../app/theme";
+import { RouteNames, type RouteName } from "../../shell/route-names";
+import { BrandColors } from "../../shell/theme";
 
 /** Role numbers granted at sign-in that open the features. */
 export const Roles = {

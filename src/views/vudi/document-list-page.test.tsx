@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { NavigatorController } from "../../app/navigation/navigator-controller";
-import { NavigatorView } from "../../app/navigation/navigator-view";
-import { RouteNames } from "../../app/route-names";
+import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { NavigatorView } from "../../shell/navigation/navigator-view";
+import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { ContainerScope } from "../../core/container/react-bindings";
 import { Failure } from "../../core/http/failure";

@@ -1,7 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton } from "@mui/material";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
-import { BrandColors } from "../../app/theme";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
+import { BrandColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
 import { TitleBar } from "../widgets/title-bar";

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { NavigatorController } from "../../app/navigation/navigator-controller";
-import { navigatorKey } from "../../app/navigation/navigator-key";
-import { NavigatorView } from "../../app/navigation/navigator-view";
-import { RouteNames } from "../../app/route-names";
+import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { navigatorKey } from "../../shell/navigation/navigator-key";
+import { NavigatorView } from "../../shell/navigation/navigator-view";
+import { RouteNames } from "../../shell/route-names";
 import { ContainerScope } from "../../core/container/react-bindings";
 import { Failure } from "../../core/http/failure";
 import { failed, success } from "../../core/http/result";

@@ -1,9 +1,9 @@
 import { Box, CircularProgress, Tab, Tabs } from "@mui/material";
 import { useState } from "react";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
-import { RouteNames } from "../../app/route-names";
-import { BrandColors } from "../../app/theme";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
+import { RouteNames } from "../../shell/route-names";
+import { BrandColors } from "../../shell/theme";
 import { useContainer, useRead, useWatch } from "../../core/container/react-bindings";
 import type { MListStaff_RS } from "../../data/models/staff-model";
 import { vMCardProvider } from "../../viewmodels/vudi/vm-card";

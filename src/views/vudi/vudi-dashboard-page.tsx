@@ -14,9 +14,9 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../app/navigation/route-context";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
-import { BrandColors } from "../../app/theme";
+import { useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
+import { BrandColors } from "../../shell/theme";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";

@@ -7,8 +7,8 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import type { NavigatorController } from "../../app/navigation/navigator-controller";
-import { BrandColors } from "../../app/theme";
+import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../shell/theme";
 
 interface ConfirmOptions {
   readonly title: ReactNode;

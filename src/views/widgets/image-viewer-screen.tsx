@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import "react-zoom-pan-pinch/dist/styles.css";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";

@@ -1,6 +1,6 @@
 import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Typography } from "@mui/material";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 import { Centred } from "./centred";
 
 interface LoadErrorViewProps {

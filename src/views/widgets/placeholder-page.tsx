@@ -1,5 +1,5 @@
 import { Typography } from "@mui/material";
-import { useCloseScreen } from "../../app/navigation/screen-hooks";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { ScreenBody } from "./screen-body";
 import { TitleBar } from "./title-bar";
 

@@ -1,5 +1,5 @@
 import { Button, type ButtonProps } from "@mui/material";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 
 /** The full-width flat button of the forms: teal, rounded, white bold text. */
 export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: string }) {

@@ -1,6 +1,6 @@
 import { CircularProgress, Dialog, DialogContent, Typography } from "@mui/material";
-import type { NavigatorController } from "../../app/navigation/navigator-controller";
-import { BrandColors } from "../../app/theme";
+import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../shell/theme";
 
 /**
  * Opens the blocking progress dialog (a tap outside or the back action does not close it)

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 
 /** How far the finger must pull down (in CSS pixels) before releasing refreshes. */
 const TRIGGER_DISTANCE = 72;

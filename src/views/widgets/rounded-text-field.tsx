@@ -1,5 +1,5 @@
 import { TextField, type TextFieldProps } from "@mui/material";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 
 /** The outlined input of the account screens: rounded frame, teal and thicker while focused. */
 export function RoundedTextField({ sx, ...props }: TextFieldProps) {

@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../app/theme";
+import { BrandColors } from "../../shell/theme";
 
 interface TitleBarProps {
   readonly title: ReactNode;

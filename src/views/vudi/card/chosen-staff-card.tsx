@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 
 interface ChosenStaffCardProps {
   readonly staffId: string;

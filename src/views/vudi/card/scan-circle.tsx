@@ -3,7 +3,7 @@ import NfcIcon from "@mui/icons-material/Nfc";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { ScanLook } from "../../../viewmodels/vudi/card-view";
 import { CARD_DONE_GREEN } from "./card-colors";
 

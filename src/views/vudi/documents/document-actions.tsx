@@ -1,8 +1,8 @@
 import { useCallback, type ComponentType } from "react";
-import { MessageColors } from "../../../app/navigation/message-bar";
-import { navigatorKey } from "../../../app/navigation/navigator-key";
-import { useNavigator } from "../../../app/navigation/route-context";
-import { useIsStillShown } from "../../../app/navigation/screen-hooks";
+import { MessageColors } from "../../../shell/navigation/message-bar";
+import { navigatorKey } from "../../../shell/navigation/navigator-key";
+import { useNavigator } from "../../../shell/navigation/route-context";
+import { useIsStillShown } from "../../../shell/navigation/screen-hooks";
 import { useRead } from "../../../core/container/react-bindings";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentViewer } from "../../../viewmodels/vudi/document-display";

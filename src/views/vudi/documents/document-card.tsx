@@ -1,6 +1,6 @@
 import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentFileKind, type DocumentStatus } from "../../../viewmodels/vudi/document-display";
 import { FILE_TYPE_LOOKS } from "./file-type-look";

@@ -1,6 +1,6 @@
 import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { AsyncValue } from "../../../core/container/async-value";
 import { describeError } from "../../../core/platform/debug-log";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";

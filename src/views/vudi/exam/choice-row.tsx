@@ -1,6 +1,6 @@
 import CheckIcon from "@mui/icons-material/Check";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 
 const THIN_BORDER = 1;
 const THICK_BORDER = 2;

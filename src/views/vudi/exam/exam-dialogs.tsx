@@ -1,7 +1,7 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box } from "@mui/material";
-import type { NavigatorController } from "../../../app/navigation/navigator-controller";
-import { BrandColors } from "../../../app/theme";
+import type { NavigatorController } from "../../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../../shell/theme";
 import { confirm } from "../../widgets/confirm-dialog";
 
 /** Asks before the answers go to the server; true to submit now. */

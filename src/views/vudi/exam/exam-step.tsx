@@ -3,8 +3,8 @@ import ArrowForwardRoundedIcon from "@mui/icons-material/ArrowForwardRounded";
 import GridViewRoundedIcon from "@mui/icons-material/GridViewRounded";
 import SendRoundedIcon from "@mui/icons-material/SendRounded";
 import { Box, Button, IconButton, LinearProgress, Typography } from "@mui/material";
-import { useNavigator } from "../../../app/navigation/route-context";
-import { BrandColors } from "../../../app/theme";
+import { useNavigator } from "../../../shell/navigation/route-context";
+import { BrandColors } from "../../../shell/theme";
 import {
   choicesOf,
   isChoiceSelected,

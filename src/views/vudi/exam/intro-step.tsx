@@ -5,7 +5,7 @@ import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { MListTest_RS } from "../../../data/models/test-model";
 import { SectionLabel } from "../../widgets/section-label";
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
-import type { NavigatorController } from "../../../app/navigation/navigator-controller";
-import { BrandColors } from "../../../app/theme";
+import type { NavigatorController } from "../../../shell/navigation/navigator-controller";
+import { BrandColors } from "../../../shell/theme";
 import { questionTileKind, type QuestionTileKind } from "../../../viewmodels/vudi/exam-progress";
 import type { TestState } from "../../../viewmodels/vudi/test-state";
 

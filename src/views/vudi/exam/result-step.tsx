@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
 import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
 import { PrimaryButton } from "../../widgets/primary-button";

@@ -1,6 +1,6 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Avatar, Box, Button, Chip, Divider, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../app/theme";
+import { BrandColors } from "../../../shell/theme";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
 

@@ -8,8 +8,8 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { navigatorKey } from "../../../app/navigation/navigator-key";
-import { BrandColors } from "../../../app/theme";
+import { navigatorKey } from "../../../shell/navigation/navigator-key";
+import { BrandColors } from "../../../shell/theme";
 import { digitsOnly, pageIndexFromInput, pageRangeMessage } from "./page-jump";
 
 interface JumpToPageDialogProps {
