@@ -31,6 +31,8 @@ const layerZones = [
   { target: "./src/shell", from: ["./src/views", ...composition] },
   { target: "./src/views", from: composition },
   { target: "./src", from: ["./server", "./e2e"] },
+  // The contract the app, the server and the tests share stands on nothing of theirs.
+  { target: "./contract", from: ["./src", "./server", "./e2e", "./scripts"] },
 ];
 
 // Browser-only platform APIs stay behind the adapters in core/platform and core/storage.

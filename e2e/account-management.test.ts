@@ -1,3 +1,4 @@
+import { ApiPaths } from "../contract/api-contract";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { DemoAccounts, expect, openApp, pressBack, signIn, test } from "./support/fixtures";
 
@@ -32,7 +33,7 @@ function newcomer(): Newcomer {
 const fullNameOf = (person: Newcomer) => `${person.lastName} ${person.firstName}`;
 
 async function registerThroughServer(request: APIRequestContext, person: Newcomer) {
-  const reply = await request.post("/api/System/Register", {
+  const reply = await request.post(ApiPaths.register, {
     data: {
       FirstName: person.firstName,
       LastName: person.lastName,
@@ -208,7 +209,7 @@ test.describe("registration", () => {
   test("an empty form shows the six messages at once and sends nothing", async ({ page }) => {
     const sent: string[] = [];
     page.on("request", (request) => {
-      if (request.url().includes("/api/System/Register")) sent.push(request.url());
+      if (request.url().includes(ApiPaths.register)) sent.push(request.url());
     });
     await openRegistration(page);
     await goToForm(page);

@@ -1,3 +1,4 @@
+import { ApiPaths } from "../contract/api-contract";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -139,13 +140,13 @@ async function staffNames(
   baseUrl: string,
   typeSearch: 0 | 1,
 ): Promise<string[]> {
-  const login = await request.post(`${baseUrl}/api/Account/Login`, {
+  const login = await request.post(`${baseUrl}${ApiPaths.login}`, {
     data: { username: DemoAccounts.manager.username, password: DEMO_PASSWORD, idProject: 2 },
   });
   const token = ((await login.json()) as { data: { token: string }[] }).data[0]!.token;
-  const check = await request.post(`${baseUrl}/api/Token/CheckToken`, { data: { token } });
+  const check = await request.post(`${baseUrl}${ApiPaths.checkToken}`, { data: { token } });
   const { refreshToken } = ((await check.json()) as { data: { refreshToken: string } }).data;
-  const list = await request.post(`${baseUrl}/api/System/ListStaff`, {
+  const list = await request.post(`${baseUrl}${ApiPaths.listStaff}`, {
     data: { refreshToken, typeSearch },
   });
   return ((await list.json()) as { data: { fullName: string }[] }).data.map(

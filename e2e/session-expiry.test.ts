@@ -1,3 +1,4 @@
+import { ApiPaths, ServerMessages } from "../contract/api-contract";
 import type { Page } from "@playwright/test";
 import {
   DEMO_PASSWORD,
@@ -110,9 +111,9 @@ test.describe("several expired replies at once", () => {
     scriptedReplies: {
       // Once the session has ended, the handbook list is answered late and marked expired.
       script: ({ path }) =>
-        sessionEnded && path === "/api/System/ListDocumments"
+        sessionEnded && path === ApiPaths.listDocuments
           ? {
-              json: { isSuccess: false, isExpired: true, message: "Phiên làm việc đã hết hạn" },
+              json: { isSuccess: false, isExpired: true, message: ServerMessages.sessionExpired },
               delayMs: 800,
             }
           : undefined,
@@ -131,8 +132,7 @@ test.describe("several expired replies at once", () => {
     sessionEnded = true;
     const expiredReplies: string[] = [];
     page.on("response", (response) => {
-      if (response.url().endsWith("/api/System/ListDocumments"))
-        expiredReplies.push(response.url());
+      if (response.url().endsWith(ApiPaths.listDocuments)) expiredReplies.push(response.url());
     });
     const refresh = page.getByRole("button", { name: "Làm mới" });
     for (let tap = 0; tap < 3; tap++) await refresh.click();
@@ -152,7 +152,7 @@ test.describe("an expired session reported during start-up", () => {
   test.use({
     scriptedReplies: {
       script: ({ path }) => {
-        if (!expireNextTokenCheck || path !== "/api/Token/CheckToken") return undefined;
+        if (!expireNextTokenCheck || path !== ApiPaths.checkToken) return undefined;
         expireNextTokenCheck = false;
         return { json: { isSuccess: false, isExpired: true, message: "Phiên đã hết hạn" } };
       },

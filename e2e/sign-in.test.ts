@@ -1,3 +1,4 @@
+import { ApiPaths } from "../contract/api-contract";
 import type { Page } from "@playwright/test";
 import {
   DEMO_PASSWORD,
@@ -19,7 +20,7 @@ async function fillSignIn(page: Page, username: string, password: string) {
 }
 
 test("a first start lands on the sign-in screen about 2.5 s after discovery", async ({ page }) => {
-  const discovery = page.waitForResponse("**/api/Auth/GetListUrl");
+  const discovery = page.waitForResponse(`**${ApiPaths.getListUrl}`);
   await openApp(page);
   await expect(page.getByText("HỆ THỐNG XÁC MINH & ĐẠI DIỆN")).toBeVisible();
   await discovery;
@@ -44,7 +45,7 @@ test("pressing sign-in with empty inputs shows both messages and sends nothing",
   await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
   let sent = false;
   page.on("request", (request) => {
-    if (request.url().includes("/api/Account/Login")) sent = true;
+    if (request.url().includes(ApiPaths.login)) sent = true;
   });
   await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
   await expect(page.getByText("Vui lòng nhập số điện thoại hoặc email")).toBeVisible();
@@ -55,7 +56,7 @@ test("pressing sign-in with empty inputs shows both messages and sends nothing",
 test("the username is sent trimmed and the password as typed", async ({ page }) => {
   await openApp(page);
   await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
-  const login = page.waitForRequest("**/api/Account/Login");
+  const login = page.waitForRequest(`**${ApiPaths.login}`);
   await fillSignIn(page, `  ${DemoAccounts.full.username}  `, DEMO_PASSWORD);
   expect((await login).postDataJSON()).toEqual({
     username: DemoAccounts.full.username,
@@ -80,7 +81,7 @@ test("a wrong password shows the server's message on the red bar and keeps the i
 
 test("a reload goes through the token check back to the home screen", async ({ page }) => {
   await signIn(page, DemoAccounts.manager.username);
-  const tokenCheck = page.waitForRequest("**/api/Token/CheckToken");
+  const tokenCheck = page.waitForRequest(`**${ApiPaths.checkToken}`);
   await page.reload();
   await expect(page.getByText("HỆ THỐNG XÁC MINH & ĐẠI DIỆN")).toBeVisible();
   await tokenCheck;
@@ -110,8 +111,8 @@ test("a session the server no longer accepts at start-up leads to the sign-in sc
 test("browser storage holds neither token in plain text after sign-in", async ({ page }) => {
   await openApp(page);
   await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
-  const loginReply = page.waitForResponse("**/api/Account/Login");
-  const checkReply = page.waitForResponse("**/api/Token/CheckToken");
+  const loginReply = page.waitForResponse(`**${ApiPaths.login}`);
+  const checkReply = page.waitForResponse(`**${ApiPaths.checkToken}`);
   await fillSignIn(page, DemoAccounts.full.username, DEMO_PASSWORD);
   const token: string = (await (await loginReply).json()).data[0].token;
   const refreshToken: string = (await (await checkReply).json()).data.refreshToken;

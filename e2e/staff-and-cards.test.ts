@@ -1,3 +1,4 @@
+import { ApiPaths } from "../contract/api-contract";
 import type { Locator, Page } from "@playwright/test";
 import { DemoAccounts, expect, pressBack, signIn, startDemoServer, test } from "./support/fixtures";
 
@@ -155,8 +156,7 @@ test.describe("staff lists", () => {
       test.use({
         scriptedReplies: {
           script: ({ path, body }) =>
-            path === "/api/System/ListStaff" &&
-            (body as { typeSearch: number }).typeSearch === failing
+            path === ApiPaths.listStaff && (body as { typeSearch: number }).typeSearch === failing
               ? { json: { isSuccess: false, message: "Không tải được danh sách" } }
               : undefined,
         },
@@ -180,7 +180,7 @@ test.describe("staff lists", () => {
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
     const listRequests: number[] = [];
     page.on("request", (request) => {
-      if (request.url().endsWith("/api/System/ListStaff")) {
+      if (request.url().endsWith(ApiPaths.listStaff)) {
         listRequests.push((request.postDataJSON() as { typeSearch: number }).typeSearch);
       }
     });
@@ -217,7 +217,7 @@ test.describe("staff lists", () => {
     test.use({
       scriptedReplies: {
         script: ({ path }) =>
-          path === "/api/System/ListStaff" ? { json: { isSuccess: true, data: staff } } : undefined,
+          path === ApiPaths.listStaff ? { json: { isSuccess: true, data: staff } } : undefined,
       },
     });
 

@@ -5,7 +5,7 @@ import { AccountStore } from "./db/account-store";
 import { CardStore } from "./db/card-store";
 import { openDatabase } from "./db/database";
 import { ExamStore } from "./db/exam-store";
-import { Role } from "./db/roles";
+import { Roles } from "../contract/api-contract";
 import { seedIfEmpty } from "./db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed-data";
 import { SessionStore } from "./db/session-store";
@@ -30,7 +30,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath);
   try {
     const now = options.now ?? Date.now;
-    const accounts = new AccountStore(db, Role.exam);
+    const accounts = new AccountStore(db, Roles.exam);
     await seedIfEmpty(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
     const handbookDir = options.handbookDir ?? defaultHandbookDir(options.dbPath);
     await ensureHandbookFiles(handbookDir);

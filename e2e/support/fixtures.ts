@@ -1,3 +1,4 @@
+import { Roles } from "../../contract/api-contract";
 import { test as base, expect, type Page } from "@playwright/test";
 import { startServer, type StartOptions } from "../../server/app";
 import { startScriptedProxy, type ReplyScript } from "./scripted-proxy";
@@ -18,10 +19,18 @@ export const DEMO_PASSWORD = "Quorvel@2026";
 
 /** Seeded accounts by role set: username (phone number) and full name. */
 export const DemoAccounts = {
-  full: { username: "0901234567", fullName: "Nguyễn Văn An", roles: [54, 55, 56] },
-  manager: { username: "0902345678", fullName: "Trần Thị Bình", roles: [54, 56] },
-  candidate: { username: "0903456789", fullName: "Lê Minh Cường", roles: [55] },
-  reader: { username: "0904567890", fullName: "Phạm Thu Dung", roles: [54] },
+  full: {
+    username: "0901234567",
+    fullName: "Nguyễn Văn An",
+    roles: [Roles.handbook, Roles.exam, Roles.staff],
+  },
+  manager: {
+    username: "0902345678",
+    fullName: "Trần Thị Bình",
+    roles: [Roles.handbook, Roles.staff],
+  },
+  candidate: { username: "0903456789", fullName: "Lê Minh Cường", roles: [Roles.exam] },
+  reader: { username: "0904567890", fullName: "Phạm Thu Dung", roles: [Roles.handbook] },
   noRoles: { username: "0905678901", fullName: "Vũ Hoàng Em", roles: [] },
 } as const;
 

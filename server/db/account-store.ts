@@ -1,5 +1,5 @@
 import type { Db } from "./database";
-import { PASS_MARK } from "./roles";
+import { PASS_MARK } from "../../contract/api-contract";
 
 export interface AccountRow {
   id: number;

@@ -1,4 +1,4 @@
-import { Role } from "./roles";
+import { Roles } from "../../contract/api-contract";
 
 // Demo data only: every seeded account signs in with this password unless the
 // server is started with another one (QUORVEL_DEMO_PASSWORD).
@@ -22,7 +22,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "An",
     phone: "0901234567",
     email: "an.nguyen@quorvel.vn",
-    roles: [Role.handbook, Role.exam, Role.staff],
+    roles: [Roles.handbook, Roles.exam, Roles.staff],
     demo: "toàn quyền",
   },
   {
@@ -31,7 +31,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Bình",
     phone: "0902345678",
     email: "binh.tran@quorvel.vn",
-    roles: [Role.handbook, Role.staff],
+    roles: [Roles.handbook, Roles.staff],
     demo: "sổ tay + nhân sự",
   },
   {
@@ -40,7 +40,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Cường",
     phone: "0903456789",
     email: "cuong.le@quorvel.vn",
-    roles: [Role.exam],
+    roles: [Roles.exam],
     demo: "chỉ thi sát hạch",
   },
   {
@@ -49,7 +49,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Dung",
     phone: "0904567890",
     email: "dung.pham@quorvel.vn",
-    roles: [Role.handbook],
+    roles: [Roles.handbook],
     demo: "chỉ sổ tay",
   },
   {
@@ -68,7 +68,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Hạnh",
     phone: "0911000001",
     email: "hanh.do@gmail.com",
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
   {
     key: "huy",
@@ -76,7 +76,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Huy",
     phone: "0911000002",
     email: null,
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
   {
     key: "mai",
@@ -84,7 +84,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Mai",
     phone: "0911000005",
     email: "mai.phan@outlook.com",
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
   {
     key: "lan",
@@ -92,7 +92,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Lan",
     phone: null,
     email: "lan.ngo@yahoo.com",
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
   {
     key: "long",
@@ -100,7 +100,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Long",
     phone: "0911000004",
     email: "long.dang@gmail.com",
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
   {
     key: "nhat",
@@ -108,7 +108,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     firstName: "Nhật",
     phone: "0911000006",
     email: null,
-    roles: [Role.exam],
+    roles: [Roles.exam],
   },
 ];
 

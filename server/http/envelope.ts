@@ -1,3 +1,5 @@
+import { ServerMessages } from "../../contract/api-contract";
+
 /** The reply envelope of every API call; members left undefined are not sent. */
 export interface Envelope {
   resultObj?: unknown;
@@ -16,8 +18,6 @@ export function refuse(message: string): Envelope {
   return { isSuccess: false, message };
 }
 
-export const SESSION_EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn";
-
 export function sessionExpired(): Envelope {
-  return { isSuccess: false, isExpired: true, message: SESSION_EXPIRED_MESSAGE };
+  return { isSuccess: false, isExpired: true, message: ServerMessages.sessionExpired };
 }

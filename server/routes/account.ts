@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from "../auth/passwords";
 import type { AppContext } from "../context";
-import { Role } from "../db/roles";
+import { Roles } from "../../contract/api-contract";
 import { refuse, succeed } from "../http/envelope";
 import { requestOrigin } from "../http/request-origin";
 import { bodySchema, text, TOKEN } from "../http/schema";
@@ -124,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         phone,
         email,
         passwordHash,
-        roles: [Role.exam],
+        roles: [Roles.exam],
         createdAt: ctx.now(),
       });
       return succeed({ message: "Đăng ký thành công", data: [] });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
-import { PASS_MARK, Role } from "../db/roles";
+import { PASS_MARK, Roles } from "../../contract/api-contract";
 import { refuse, succeed } from "../http/envelope";
 import { bodySchema, text, TOKEN } from "../http/schema";
 import { authorise } from "../http/session-guard";
@@ -28,7 +28,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const { staffId, cardNfcId, extraNote, refreshToken } = request.body;
-      const access = authorise(ctx, refreshToken, Role.staff);
+      const access = authorise(ctx, refreshToken, Roles.staff);
       if (!access.granted) return access.reply;
 
       const staff = /^\d{1,15}$/.test(staffId)

@@ -3,7 +3,7 @@ import { stat } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
-import { Role } from "../db/roles";
+import { Roles } from "../../contract/api-contract";
 import { findHandbookFile, HANDBOOK_FILES } from "../handbook/catalog";
 import { throttledReadStream } from "../handbook/throttle";
 import { refuse, succeed } from "../http/envelope";
@@ -18,7 +18,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     "/api/System/ListDocumments",
     { schema: bodySchema({ refreshToken: TOKEN }, ["refreshToken"]) },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Role.handbook);
+      const access = authorise(ctx, request.body.refreshToken, Roles.handbook);
       if (!access.granted) return access.reply;
       const origin = requestOrigin(request, ctx.publicOrigin);
       return succeed({

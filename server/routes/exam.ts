@@ -1,14 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
-import { PASS_MARK, Role } from "../db/roles";
+import { ExamNotices, PASS_MARK, Roles } from "../../contract/api-contract";
 import { scoreAnswers, type SubmittedAnswer } from "../domain/scoring";
 import { refuse, succeed } from "../http/envelope";
 import { bodySchema, text, TOKEN } from "../http/schema";
 import { authorise } from "../http/session-guard";
 
-const PASSED_NOTICE = "Chúc mừng! Bạn đã xuất sắc vượt qua bài thi sát hạch Đại diện Thương mại.";
-const FAILED_NOTICE =
-  "Rất tiếc! Điểm của bạn chưa đạt yêu cầu đỗ. Vui lòng đọc thêm tài liệu hướng dẫn và thi lại.";
 const UNKNOWN_TEST = "Không tìm thấy bài thi";
 const TEST_ID = text(64);
 
@@ -17,7 +14,7 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
     "/api/System/ListTest",
     { schema: bodySchema({ refreshToken: TOKEN }, ["refreshToken"]) },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Role.exam);
+      const access = authorise(ctx, request.body.refreshToken, Roles.exam);
       if (!access.granted) return access.reply;
       return succeed({ data: ctx.exams.listTests().map(({ id, name }) => ({ id, name })) });
     },
@@ -27,7 +24,7 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
     "/api/System/LoadTest",
     { schema: bodySchema({ refreshToken: TOKEN, idTest: TEST_ID }, ["refreshToken", "idTest"]) },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Role.exam);
+      const access = authorise(ctx, request.body.refreshToken, Roles.exam);
       if (!access.granted) return access.reply;
       const test = ctx.exams.findTest(request.body.idTest);
       if (!test) return refuse(UNKNOWN_TEST);
@@ -65,7 +62,7 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const { refreshToken, idTest, lstAnwser } = request.body;
-      const access = authorise(ctx, refreshToken, Role.exam);
+      const access = authorise(ctx, refreshToken, Roles.exam);
       if (!access.granted) return access.reply;
       const test = ctx.exams.findTest(idTest);
       if (!test) return refuse(UNKNOWN_TEST);
@@ -77,7 +74,7 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
         score.answers,
         ctx.now(),
       );
-      const notify = score.correct >= PASS_MARK ? PASSED_NOTICE : FAILED_NOTICE;
+      const notify = score.correct >= PASS_MARK ? ExamNotices.passed : ExamNotices.failed;
       return succeed({ data: [{ resultTest: score.correct, notify }] });
     },
   );

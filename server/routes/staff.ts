@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context";
-import { Role } from "../db/roles";
+import { Roles } from "../../contract/api-contract";
 import { succeed } from "../http/envelope";
 import { bodySchema, TOKEN } from "../http/schema";
 import { authorise } from "../http/session-guard";
@@ -15,7 +15,7 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
       ]),
     },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Role.staff);
+      const access = authorise(ctx, request.body.refreshToken, Roles.staff);
       if (!access.granted) return access.reply;
       const staff = ctx.accounts.listStaff(request.body.typeSearch === 1);
       return succeed({

@@ -1,3 +1,4 @@
+import { ApiPaths } from "../../../contract/api-contract";
 import { ServiceAddresses } from "../../config/env";
 import { provider, type Container } from "../../core/container/container";
 import type { MBaseResponse } from "../../core/http/base-response";
@@ -23,14 +24,6 @@ import { BaseUrlEntryKeys, MGetUrl_RQ, MGetUrl_RS } from "../models/get-url-mode
 import { MLogin_RQ, type MLogin_RS } from "../models/login-model";
 import { MRegister_RQ } from "../models/register-model";
 import { guardedEnvelopeCall } from "./guarded-envelope-call";
-
-const Paths = {
-  login: "/api/Account/Login",
-  checkToken: "/api/Token/CheckToken",
-  getListUrl: "/api/Auth/GetListUrl",
-  register: "/api/System/Register",
-  changePassword: "/api/System/ChangePassword",
-} as const;
 
 const DEFAULT_FULL_NAME = "ĐẠI DIỆN THƯƠNG MẠI";
 
@@ -72,7 +65,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
     try {
       const baseUrl =
         this.store.getString(SessionKeys.branvikLoginBaseUrl) ?? ServiceAddresses.account;
-      const response = await this.request.post(baseUrl, MLogin_RQ.toJson(request), Paths.login);
+      const response = await this.request.post(baseUrl, MLogin_RQ.toJson(request), ApiPaths.login);
       if (response.status !== 200) {
         return failed(statusFailure(response.status, response.reasonPhrase));
       }
@@ -97,7 +90,11 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
 
   /** The token check that follows a sign-in and supplies the rest of the session. */
   private async completeSignIn(token: string): Promise<Result<MLogin_RS>> {
-    const response = await this.request.post(ServiceAddresses.token, { token }, Paths.checkToken);
+    const response = await this.request.post(
+      ServiceAddresses.token,
+      { token },
+      ApiPaths.checkToken,
+    );
     if (response.status !== 200) return failed(checkTokenStatusFailure(response.status));
     const reply = asObject(response.data, "token-check reply");
     const isSuccess = optionalBool(reply, "isSuccess") ?? false;
@@ -114,7 +111,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
 
   register(request: MRegister_RQ): Promise<Result<boolean>> {
     return this.postAtApplication({
-      path: Paths.register,
+      path: ApiPaths.register,
       body: () => MRegister_RQ.toJson(request),
       defaultMessage: "Registration failed",
       operation: "register",
@@ -123,7 +120,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
 
   changePassword(request: MChangePassword_RQ): Promise<Result<boolean>> {
     return this.postAtApplication({
-      path: Paths.changePassword,
+      path: ApiPaths.changePassword,
       body: () => MChangePassword_RQ.toJson(request),
       defaultMessage: "Password change failed",
       operation: "changePassword",
@@ -152,7 +149,11 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
 
   async checkToken(token: string): Promise<Result<boolean>> {
     try {
-      const response = await this.request.post(ServiceAddresses.token, { token }, Paths.checkToken);
+      const response = await this.request.post(
+        ServiceAddresses.token,
+        { token },
+        ApiPaths.checkToken,
+      );
       if (response.status !== 200) return failed(checkTokenStatusFailure(response.status));
       const reply = asObject(response.data, "token-check reply");
       return success(optionalBool(reply, "isSuccess") ?? false);
@@ -164,7 +165,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
   getBaseUrls(request: MGetUrl_RQ): Promise<Result<string>> {
     return guardedEnvelopeCall(this.request, {
       baseUrl: () => ServiceAddresses.discovery,
-      path: Paths.getListUrl,
+      path: ApiPaths.getListUrl,
       body: () => MGetUrl_RQ.toJson(request),
       readPayload: MGetUrl_RS.fromJson,
       logPrefix: "getBaseUrls error: ",

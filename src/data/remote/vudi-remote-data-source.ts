@@ -1,3 +1,4 @@
+import { ApiPaths } from "../../../contract/api-contract";
 import { provider, type Container } from "../../core/container/container";
 import type { MBaseResponse, PayloadReader } from "../../core/http/base-response";
 import { Failure } from "../../core/http/failure";
@@ -25,15 +26,6 @@ import {
 import { guardedEnvelopeCall } from "./guarded-envelope-call";
 import { scoreAnswersLocally } from "./local-test-scoring";
 import { sampleDocuments, sampleTests } from "./vudi-fallback-data";
-
-const Paths = {
-  listStaff: "/api/System/ListStaff",
-  activateCard: "/api/System/ActivateCard",
-  listDocuments: "/api/System/ListDocumments",
-  listTest: "/api/System/ListTest",
-  loadTest: "/api/System/LoadTest",
-  saveTest: "/api/System/SaveTest",
-} as const;
 
 export interface IVudiRemoteDataSource {
   getListStaff(request: MListStaff_RQ): Promise<Result<MListStaff_RS[]>>;
@@ -77,7 +69,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
 
   getListStaff(request: MListStaff_RQ): Promise<Result<MListStaff_RS[]>> {
     return this.run({
-      path: Paths.listStaff,
+      path: ApiPaths.listStaff,
       body: () => MListStaff_RQ.toJson(request),
       readPayload: MListStaff_RS.fromJson,
       logPrefix: "getListStaff error: ",
@@ -90,7 +82,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
   activateCard(request: MActivateCard_RQ): Promise<Result<boolean>> {
     const defaultMessage = "Failed to activate card";
     return this.run({
-      path: Paths.activateCard,
+      path: ApiPaths.activateCard,
       body: () => MActivateCard_RQ.toJson(request, storedRefreshToken(this.store)),
       readPayload: asBoolean,
       logPrefix: "activateCard error: ",
@@ -103,7 +95,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
 
   getListDocuments(request: MGetListDocument_RQ): Promise<Result<MGetListDocument_RS[]>> {
     return this.run({
-      path: Paths.listDocuments,
+      path: ApiPaths.listDocuments,
       body: () => MGetListDocument_RQ.toJson(request),
       readPayload: MGetListDocument_RS.fromJson,
       logPrefix: "getListDocuments error: ",
@@ -115,7 +107,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
 
   getListTests(request: MListTest_RQ): Promise<Result<MListTest_RS[]>> {
     return this.run({
-      path: Paths.listTest,
+      path: ApiPaths.listTest,
       body: () => MListTest_RQ.toJson(request),
       readPayload: MListTest_RS.fromJson,
       logPrefix: "getListTests error: ",
@@ -128,7 +120,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
   loadTestDetail(request: MLoadTest_RQ): Promise<Result<MLoadTest_RS>> {
     const defaultMessage = "Failed to load test details";
     return this.run({
-      path: Paths.loadTest,
+      path: ApiPaths.loadTest,
       body: () => MLoadTest_RQ.toJson(request),
       readPayload: MLoadTest_RS.fromJson,
       logPrefix: "loadTestDetail error: ",
@@ -144,7 +136,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
   submitTest(request: MSubmitTest_RQ): Promise<Result<MSubmitTest_RS>> {
     const defaultMessage = "Failed to submit test";
     return this.run({
-      path: Paths.saveTest,
+      path: ApiPaths.saveTest,
       body: () => MSubmitTest_RQ.toJson(request),
       readPayload: MSubmitTest_RS.fromJson,
       logPrefix: "submitTest error: ",

@@ -1,5 +1,4 @@
-/** Correct answers needed to pass, whatever the test. */
-export const PASS_MARK = 2;
+import { PASS_MARK } from "../../../contract/api-contract";
 
 export interface ExamResultFigures {
   readonly passed: boolean;

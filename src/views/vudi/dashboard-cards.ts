@@ -1,12 +1,6 @@
+import { Roles } from "../../../contract/api-contract";
 import { RouteNames, type RouteName } from "../../shell/route-names";
 import { BrandColors } from "../../shell/theme";
-
-/** Role numbers granted at sign-in that open the features. */
-export const Roles = {
-  handbook: 54,
-  exam: 55,
-  staff: 56,
-} as const;
 
 export type DashboardCardId = "handbook" | "exam" | "staff" | "nfcCard";
 
