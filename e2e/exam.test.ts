@@ -338,3 +338,37 @@ ownServerTest(
     await expect(page.getByRole("button", { name: new RegExp(FIRST_TEST) })).toBeVisible();
   },
 );
+
+test.describe("a server that accepts a submission without a result", () => {
+  const RECEIPT = "Bài làm đã được ghi nhận. Kết quả sẽ được thông báo sau.";
+  test.use({
+    scriptedReplies: {
+      script: ({ path }) =>
+        path === "/api/System/SaveTest"
+          ? { json: { isSuccess: true, message: RECEIPT } }
+          : undefined,
+    },
+  });
+
+  test("the result step says 'Đã nộp bài' with the server's message and shows no score", async ({
+    page,
+  }) => {
+    await openExam(page);
+    await startFirstTest(page);
+    // Every answer "A": a count on the phone of "A" answers would have claimed a pass.
+    for (const [index] of QUESTIONS.entries()) {
+      await page.getByRole("radio").first().click();
+      if (index < QUESTIONS.length - 1)
+        await page.getByRole("button", { name: "Tiếp theo" }).click();
+    }
+    await submit(page);
+
+    await expect(page.getByText("Đã nộp bài", { exact: true })).toBeVisible();
+    await expect(page.getByText(RECEIPT)).toBeVisible();
+    await expect(page.getByText(/KẾT QUẢ/)).toHaveCount(0);
+    await expect(page.getByRole("group", { name: "Điểm" })).toHaveCount(0);
+    await expect(page.getByText("Nhận xét bài sát hạch:")).toHaveCount(0);
+    await page.getByRole("button", { name: "Hoàn thành" }).click();
+    await expectDashboard(page);
+  });
+});

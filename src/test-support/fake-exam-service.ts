@@ -9,6 +9,7 @@ import type {
   MLoadTest_RS,
   MSubmitTest_RQ,
   MSubmitTest_RS,
+  SubmitTestOutcome,
 } from "../data/models/test-model";
 import type { IVudiRemoteDataSource } from "../data/remote/vudi-remote-data-source";
 import { VudiRepository, vudiRepositoryProvider } from "../data/repositories/vudi-repository";
@@ -37,7 +38,7 @@ export const PASSING_RESULT: MSubmitTest_RS = { resultTest: 2, notify: "Ch√∫c m·
 export class FakeExamService implements IVudiRemoteDataSource {
   listReply: Result<MListTest_RS[]> = success(SAMPLE_TESTS);
   detailReply: Result<MLoadTest_RS> = success(THREE_QUESTIONS);
-  submitReply: Result<MSubmitTest_RS> = success(PASSING_RESULT);
+  submitReply: Result<SubmitTestOutcome> = success(PASSING_RESULT);
   readonly listRequests: MListTest_RQ[] = [];
   readonly detailRequests: MLoadTest_RQ[] = [];
   readonly submitRequests: MSubmitTest_RQ[] = [];

@@ -142,3 +142,16 @@ export const MSubmitTest_RS = {
     return { resultTest: result.resultTest, notify: result.notify };
   },
 };
+
+/** A submission the server accepted without a result: there is no score, only its message. */
+export interface SubmissionReceived {
+  readonly received: true;
+  readonly message: string | null;
+}
+
+/** What an accepted submission brings back: the server's result, or only its receipt. */
+export type SubmitTestOutcome = MSubmitTest_RS | SubmissionReceived;
+
+export function isScored(outcome: SubmitTestOutcome): outcome is MSubmitTest_RS {
+  return !("received" in outcome);
+}

@@ -16,9 +16,6 @@ import { StaffListType } from "../models/staff-model";
 import { VudiRemoteDataSourceImp } from "./vudi-remote-data-source";
 
 const REFRESH = "refresh-R1";
-const PASSED = "Chúc mừng! Bạn đã xuất sắc vượt qua bài thi sát hạch Đại diện Thương mại.";
-const REGRET =
-  "Rất tiếc! Điểm của bạn chưa đạt yêu cầu đỗ. Vui lòng đọc thêm tài liệu hướng dẫn và thi lại.";
 
 let server: ScriptedServer;
 let store: InMemoryStore;
@@ -374,69 +371,20 @@ describe("success rules", () => {
       expected: { resultTest: 1, notify: null },
     },
     {
-      name: "the local score when the server sends no result",
-      reply: ok({ data: [] }),
-      expected: {
-        resultTest: 1,
-        notify:
-          "Rất tiếc! Điểm của bạn chưa đạt yêu cầu đỗ. Vui lòng đọc thêm tài liệu hướng dẫn và thi lại.",
-      },
+      name: "a receipt with the server's message when it accepts without a result",
+      reply: ok({ data: [], message: "Đã ghi nhận bài làm" }),
+      expected: { received: true, message: "Đã ghi nhận bài làm" },
+    },
+    {
+      name: "a bare receipt when it accepts without a result or a message",
+      reply: ok({}),
+      expected: { received: true, message: null },
     },
   ])("submitTest takes $name", async ({ reply, expected }) => {
     server.reply("/api/System/SaveTest", reply);
 
     expect(
       await source.submitTest({ refreshToken: "", idTest: "t1", lstAnwser: ANSWERS }),
-    ).toStrictEqual(success(expected));
-  });
-
-  test.each([
-    {
-      name: "1, 2 = A and 3 = B pass with 2",
-      answers: [
-        { questionID: 1, anwser: "A" },
-        { questionID: 2, anwser: "A" },
-        { questionID: 3, anwser: "B" },
-      ],
-      expected: { resultTest: 2, notify: PASSED },
-    },
-    {
-      name: "1 = B, 2 unanswered and 3 = A fail with 1",
-      answers: [
-        { questionID: 1, anwser: "B" },
-        { questionID: 2, anwser: "" },
-        { questionID: 3, anwser: "A" },
-      ],
-      expected: { resultTest: 1, notify: REGRET },
-    },
-    {
-      name: "questions numbered 4 and above never count",
-      answers: [
-        { questionID: 1, anwser: "A" },
-        { questionID: 4, anwser: "A" },
-        { questionID: 5, anwser: "A" },
-      ],
-      expected: { resultTest: 1, notify: REGRET },
-    },
-    {
-      name: "a lower-case letter does not count",
-      answers: [
-        { questionID: 1, anwser: "a" },
-        { questionID: 2, anwser: "A" },
-      ],
-      expected: { resultTest: 1, notify: REGRET },
-    },
-    {
-      name: "all three known questions right",
-      answers: [1, 2, 3].map((questionID) => ({ questionID, anwser: "A" })),
-      expected: { resultTest: 3, notify: PASSED },
-    },
-    { name: "no answers", answers: [], expected: { resultTest: 0, notify: REGRET } },
-  ])("local scoring: $name", async ({ answers, expected }) => {
-    server.reply("/api/System/SaveTest", ok({}));
-
-    expect(
-      await source.submitTest({ refreshToken: "", idTest: "t1", lstAnwser: answers }),
     ).toStrictEqual(success(expected));
   });
 });

@@ -22,9 +22,9 @@ import {
   MLoadTest_RS,
   MSubmitTest_RQ,
   MSubmitTest_RS,
+  type SubmitTestOutcome,
 } from "../models/test-model";
 import { guardedEnvelopeCall } from "./guarded-envelope-call";
-import { scoreAnswersLocally } from "./local-test-scoring";
 import { sampleDocuments, sampleTests } from "./vudi-fallback-data";
 
 export interface IVudiRemoteDataSource {
@@ -33,7 +33,7 @@ export interface IVudiRemoteDataSource {
   getListDocuments(request: MGetListDocument_RQ): Promise<Result<MGetListDocument_RS[]>>;
   getListTests(request: MListTest_RQ): Promise<Result<MListTest_RS[]>>;
   loadTestDetail(request: MLoadTest_RQ): Promise<Result<MLoadTest_RS>>;
-  submitTest(request: MSubmitTest_RQ): Promise<Result<MSubmitTest_RS>>;
+  submitTest(request: MSubmitTest_RQ): Promise<Result<SubmitTestOutcome>>;
 }
 
 function asBoolean(json: unknown): boolean {
@@ -133,7 +133,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
     });
   }
 
-  submitTest(request: MSubmitTest_RQ): Promise<Result<MSubmitTest_RS>> {
+  submitTest(request: MSubmitTest_RQ): Promise<Result<SubmitTestOutcome>> {
     const defaultMessage = "Failed to submit test";
     return this.run({
       path: ApiPaths.saveTest,
@@ -141,9 +141,10 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
       readPayload: MSubmitTest_RS.fromJson,
       logPrefix: "submitTest error: ",
       replyLogLabel: "SaveTest",
+      // Accepted without a result: the phone cannot score the answers, so it shows none.
       onReply: (reply) =>
         reply.isSuccess
-          ? success(singleValue(reply) ?? scoreAnswersLocally(request.lstAnwser))
+          ? success(singleValue(reply) ?? { received: true, message: reply.message })
           : refused(reply, defaultMessage),
       // Answers that never reached the server must not be shown as a result.
       onException: () => failed(new Failure(defaultMessage)),

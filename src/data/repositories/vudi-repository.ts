@@ -9,7 +9,7 @@ import type {
   MLoadTest_RQ,
   MLoadTest_RS,
   MSubmitTest_RQ,
-  MSubmitTest_RS,
+  SubmitTestOutcome,
 } from "../models/test-model";
 import {
   vudiRemoteDataSourceProvider,
@@ -40,7 +40,7 @@ export class VudiRepository {
     return this.remote.loadTestDetail(request);
   }
 
-  submitTest(request: MSubmitTest_RQ): Promise<Result<MSubmitTest_RS>> {
+  submitTest(request: MSubmitTest_RQ): Promise<Result<SubmitTestOutcome>> {
     return this.remote.submitTest(request);
   }
 }

@@ -1,12 +1,12 @@
 import type { AsyncValue } from "../../core/container/async-value";
 import { describeError } from "../../core/platform/debug-log";
-import type { MListTest_RS, MSubmitTest_RS } from "../../data/models/test-model";
+import type { MListTest_RS, SubmitTestOutcome } from "../../data/models/test-model";
 import type { TestState } from "./test-state";
 
 export type ExamPhase =
   | { readonly kind: "loading" }
   | { readonly kind: "error"; readonly message: string }
-  | { readonly kind: "result"; readonly result: MSubmitTest_RS }
+  | { readonly kind: "result"; readonly result: SubmitTestOutcome }
   | { readonly kind: "intro"; readonly tests: readonly MListTest_RS[] }
   | { readonly kind: "exam"; readonly state: TestState };
 

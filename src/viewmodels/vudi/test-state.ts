@@ -1,4 +1,4 @@
-import type { MListTest_RS, MLoadTest_RS, MSubmitTest_RS } from "../../data/models/test-model";
+import type { MListTest_RS, MLoadTest_RS, SubmitTestOutcome } from "../../data/models/test-model";
 
 /** The chosen letters by `questionID`, in the order the questions were first answered. */
 export type SelectedAnswers = ReadonlyMap<number, readonly string[]>;
@@ -11,7 +11,7 @@ export interface TestStateChanges {
   readonly errorMessage?: string | null;
   readonly isLoading?: boolean | null;
   readonly selectedAnswers?: SelectedAnswers | null;
-  readonly testResult?: MSubmitTest_RS | null;
+  readonly testResult?: SubmitTestOutcome | null;
 }
 
 function sameItems<T>(left: readonly T[], right: readonly T[]): boolean {
@@ -35,7 +35,7 @@ export class TestState {
   readonly activeTest?: MLoadTest_RS;
   readonly activeQuestionIndex: number;
   readonly selectedAnswers: SelectedAnswers;
-  readonly testResult?: MSubmitTest_RS;
+  readonly testResult?: SubmitTestOutcome;
   readonly activeTestId?: string;
 
   /** Fields left out take their defaults; this is also how a field is cleared. */

@@ -1,3 +1,4 @@
+import CheckCircleOutlineRoundedIcon from "@mui/icons-material/CheckCircleOutlineRounded";
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import HelpOutlineRoundedIcon from "@mui/icons-material/HelpOutlineRounded";
 import { Box, CircularProgress } from "@mui/material";
@@ -8,6 +9,7 @@ import { useBackGuard, useCloseScreen, useIsStillShown } from "../../shell/navig
 import { BrandColors } from "../../shell/theme";
 import { valueOf } from "../../core/container/async-value";
 import { useListen, useRead, useWatch } from "../../core/container/react-bindings";
+import { isScored } from "../../data/models/test-model";
 import { examPhase, isExamInProgress, type ExamPhase } from "../../viewmodels/vudi/exam-phase";
 import { examPosition } from "../../viewmodels/vudi/exam-progress";
 import { vMTestProvider, type VMTest } from "../../viewmodels/vudi/vm-test";
@@ -46,6 +48,23 @@ function ExamBody({
         />
       );
     case "result":
+      // Accepted without a result: the server's word only, never a score of the phone's own.
+      if (!isScored(phase.result)) {
+        return (
+          <ExamNotice
+            icon={
+              <CheckCircleOutlineRoundedIcon
+                sx={{ fontSize: 56, color: BrandColors.primaryTeal }}
+              />
+            }
+            title="Đã nộp bài"
+            titleColor={BrandColors.darkBrown}
+            detail={phase.result.message ?? undefined}
+            actionLabel="Hoàn thành"
+            onAction={onFinish}
+          />
+        );
+      }
       return (
         <ResultStep
           result={phase.result}
