@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 130;
 const distDir = new URL("../dist/", import.meta.url).pathname;
 const html = readFileSync(join(distDir, "index.html"), "utf8");
 const scripts = [

@@ -11,7 +11,7 @@ import { bindHistory } from "./shell/navigation/history-binding";
 import { navigatorKey } from "./shell/navigation/navigator-key";
 import { NavigatorController } from "./shell/navigation/navigator-controller";
 import { RouteNames } from "./shell/route-names";
-import { screenFor } from "./app/route-table";
+import { preloadStartScreens, screenFor } from "./app/route-table";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
 import { Container, overrideWithValue } from "./core/container/container";
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     .attachSessionExpiry(createSessionExpiryHandler(container, key));
   applyTextScale(document);
 
+  preloadStartScreens();
   createRoot(root).render(
     <App container={container} navigatorKey={key} emotionCache={createNonceCache(document)} />,
   );

@@ -1,50 +1,64 @@
 import { lazy, type ComponentType } from "react";
-import { LoginPage } from "../views/account/login-page";
-import { HomePage } from "../views/home/home-page";
-import { NotificationListPage } from "../views/notification/notification-list-page";
 import { SplashPage } from "../views/splash/splash-page";
-import { VudiDashboardPage } from "../views/vudi/vudi-dashboard-page";
 import { RouteNames, type RouteName } from "../shell/route-names";
 
-// Screens past the home screen load on demand, keeping the start-up download small.
-const RegisterPage = lazy(() =>
-  import("../views/account/register-page").then((m) => ({ default: m.RegisterPage })),
-);
-const ChangePasswordPage = lazy(() =>
-  import("../views/account/change-password-page").then((m) => ({ default: m.ChangePasswordPage })),
-);
-const SettingPage = lazy(() =>
-  import("../views/setting/setting-page").then((m) => ({ default: m.SettingPage })),
-);
-const DocumentListPage = lazy(() =>
-  import("../views/vudi/document-list-page").then((m) => ({ default: m.DocumentListPage })),
-);
-const ExamPage = lazy(() =>
-  import("../views/vudi/exam-page").then((m) => ({ default: m.ExamPage })),
-);
-const StaffListPage = lazy(() =>
-  import("../views/vudi/staff-list-page").then((m) => ({ default: m.StaffListPage })),
-);
-const CardIssuePage = lazy(() =>
-  import("../views/vudi/card-issue-page").then((m) => ({ default: m.CardIssuePage })),
-);
+interface LazyScreen {
+  readonly Screen: ComponentType;
+  /** Starts fetching the screen's code; the screen then opens without waiting for it. */
+  readonly preload: () => void;
+}
 
-/** Every named screen; the document viewers are opened directly and have no name. */
-export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
-  [RouteNames.splash]: SplashPage,
-  [RouteNames.login]: LoginPage,
-  [RouteNames.register]: RegisterPage,
-  [RouteNames.home]: HomePage,
-  [RouteNames.setting]: SettingPage,
-  [RouteNames.notificationList]: NotificationListPage,
-  [RouteNames.changePassword]: ChangePasswordPage,
-  [RouteNames.vudiDashboard]: VudiDashboardPage,
-  [RouteNames.documentList]: DocumentListPage,
-  [RouteNames.exam]: ExamPage,
-  [RouteNames.staffList]: StaffListPage,
-  [RouteNames.cardIssue]: CardIssuePage,
+function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loading: Promise<ComponentType> | undefined;
+  const loadOnce = () => {
+    loading ??= load();
+    // A failed fetch is forgotten, so the next attempt asks the network again.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  const Screen = lazy(() => loadOnce().then((screen) => ({ default: screen })));
+  return { Screen, preload: () => void loadOnce().catch(() => undefined) };
+}
+
+// Only the splash comes with the start-up download; every other screen loads on demand.
+const screens: Readonly<Record<Exclude<RouteName, typeof RouteNames.splash>, LazyScreen>> = {
+  [RouteNames.login]: lazyScreen(() =>
+    import("../views/account/login-page").then((m) => m.LoginPage),
+  ),
+  [RouteNames.register]: lazyScreen(() =>
+    import("../views/account/register-page").then((m) => m.RegisterPage),
+  ),
+  [RouteNames.home]: lazyScreen(() => import("../views/home/home-page").then((m) => m.HomePage)),
+  [RouteNames.setting]: lazyScreen(() =>
+    import("../views/setting/setting-page").then((m) => m.SettingPage),
+  ),
+  [RouteNames.notificationList]: lazyScreen(() =>
+    import("../views/notification/notification-list-page").then((m) => m.NotificationListPage),
+  ),
+  [RouteNames.changePassword]: lazyScreen(() =>
+    import("../views/account/change-password-page").then((m) => m.ChangePasswordPage),
+  ),
+  [RouteNames.vudiDashboard]: lazyScreen(() =>
+    import("../views/vudi/vudi-dashboard-page").then((m) => m.VudiDashboardPage),
+  ),
+  [RouteNames.documentList]: lazyScreen(() =>
+    import("../views/vudi/document-list-page").then((m) => m.DocumentListPage),
+  ),
+  [RouteNames.exam]: lazyScreen(() => import("../views/vudi/exam-page").then((m) => m.ExamPage)),
+  [RouteNames.staffList]: lazyScreen(() =>
+    import("../views/vudi/staff-list-page").then((m) => m.StaffListPage),
+  ),
+  [RouteNames.cardIssue]: lazyScreen(() =>
+    import("../views/vudi/card-issue-page").then((m) => m.CardIssuePage),
+  ),
 };
 
 export function screenFor(name: RouteName): ComponentType {
-  return routeTable[name];
+  return name === RouteNames.splash ? SplashPage : screens[name].Screen;
+}
+
+/** Fetches the screens the splash can lead to while it shows its fixed pause. */
+export function preloadStartScreens(): void {
+  screens[RouteNames.login].preload();
+  screens[RouteNames.home].preload();
 }

@@ -1,9 +1,9 @@
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityOffOutlinedIcon from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlinedIcon from "@mui/icons-material/VisibilityOutlined";
-import { IconButton, InputAdornment, type TextFieldProps } from "@mui/material";
+import { IconButton, InputAdornment } from "@mui/material";
 import { useState } from "react";
-import { RoundedTextField } from "./rounded-text-field";
+import { RoundedTextField, type RoundedTextFieldProps } from "./rounded-text-field";
 
 interface VisibilityProps {
   /** Given by a screen that keeps the flag longer than the input lives (a multi-step form). */
@@ -16,7 +16,7 @@ export function PasswordField({
   hidden: keptHidden,
   onHiddenChange,
   ...props
-}: TextFieldProps & VisibilityProps) {
+}: Omit<RoundedTextFieldProps, "type" | "slotProps"> & VisibilityProps) {
   const [ownHidden, setOwnHidden] = useState(true);
   const hidden = keptHidden ?? ownHidden;
   const setHidden = (next: boolean) => (onHiddenChange ?? setOwnHidden)(next);

@@ -1,24 +1,75 @@
-import { TextField, type TextFieldProps } from "@mui/material";
+import {
+  FormControl,
+  FormHelperText,
+  InputLabel,
+  OutlinedInput,
+  type SxProps,
+  type Theme,
+} from "@mui/material";
+import { useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
 import { BrandColors } from "../../shell/theme";
 
-/** The outlined input of the account screens: rounded frame, teal and thicker while focused. */
-export function RoundedTextField({ sx, ...props }: TextFieldProps) {
+export interface RoundedTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  readonly error?: boolean;
+  readonly helperText?: string;
+  readonly type?: string;
+  readonly autoComplete?: string;
+  readonly slotProps?: {
+    readonly htmlInput?: InputHTMLAttributes<HTMLInputElement>;
+    readonly input?: { readonly startAdornment?: ReactNode; readonly endAdornment?: ReactNode };
+  };
+  readonly sx?: SxProps<Theme>;
+}
+
+const roundedFrame: SxProps<Theme> = {
+  "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: "#FFFFFF" },
+  "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+    borderColor: BrandColors.primaryTeal,
+    borderWidth: 2,
+  },
+  "& .MuiInputLabel-root.Mui-focused": { color: BrandColors.primaryTeal },
+};
+
+/**
+ * The outlined input of the account screens: rounded frame, teal and thicker while focused.
+ * Built from the input parts rather than `TextField`, which would pull the select, menu and
+ * popover code into the first screen's download.
+ */
+export function RoundedTextField({
+  label,
+  error,
+  helperText,
+  slotProps,
+  sx,
+  ...inputProps
+}: RoundedTextFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper-text`;
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      {...props}
-      sx={[
-        {
-          "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: "#FFFFFF" },
-          "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-            borderColor: BrandColors.primaryTeal,
-            borderWidth: 2,
-          },
-          "& .MuiInputLabel-root.Mui-focused": { color: BrandColors.primaryTeal },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    />
+      error={error}
+      sx={[roundedFrame, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        {...inputProps}
+        startAdornment={slotProps?.input?.startAdornment}
+        endAdornment={slotProps?.input?.endAdornment}
+        inputProps={{
+          ...slotProps?.htmlInput,
+          "aria-describedby": helperText === undefined ? undefined : helperId,
+        }}
+      />
+      {helperText === undefined ? null : (
+        <FormHelperText id={helperId}>{helperText}</FormHelperText>
+      )}
+    </FormControl>
   );
 }
