@@ -153,6 +153,8 @@ test.describe("browsing the handbook", () => {
     await swipe(page, 0.8, 0.2);
     await expect(page.getByText("Trang 2 / 240")).toBeVisible();
     await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeInViewport();
+    // Page 2 was drawn ahead as a neighbour; its own next neighbour is drawn ahead in turn.
+    await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toHaveCount(1);
     await swipe(page, 0.2, 0.8);
     await expect(page.getByText("Trang 1 / 240")).toBeVisible();
 
@@ -179,6 +181,11 @@ test.describe("browsing the handbook", () => {
         const box = await view.boundingBox();
         // Turned a quarter: the page view now lies along the screen's height.
         expect(box!.height).toBeGreaterThan(box!.width);
+        // The page is now wider than the screen: its canvas keeps within the phone's limit.
+        const turnedCanvas = page.locator('canvas[data-page="119"][data-drawn="true"]');
+        const pixels = await turnedCanvas.evaluate((c: HTMLCanvasElement) => c.width * c.height);
+        expect(pixels).toBeLessThanOrEqual(5_242_880);
+        expect(pixels).toBeGreaterThan(3_000_000);
         await page.screenshot({ path: "test-results/handbook-pdf-turned.png" });
       }
       await expect(page.getByText("Trang 120 / 240")).toBeVisible();
@@ -186,6 +193,26 @@ test.describe("browsing the handbook", () => {
 
     await backButton(page).click();
     await expect(card(page, LONG_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
+  });
+
+  test("a document opened again in the same visit opens where it was left", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await page.getByText("Trang 1 / 240").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await dialog.getByRole("textbox", { name: "Số trang" }).fill("37");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(page.getByText("Trang 37 / 240")).toBeVisible();
+    await backButton(page).click();
+
+    await openCard(page, SHORT_PDF).click();
+    await expect(page.getByText("Trang 1 / 6")).toBeVisible();
+    await backButton(page).click();
+
+    await openCard(page, LONG_PDF).click();
+    await expect(page.getByText("Trang 37 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="36"][data-drawn="true"]')).toBeInViewport();
+    expect(await page.locator('canvas[data-page="0"]').count()).toBe(0);
   });
 
   test("the go-to-page dialog refuses 0, the page after the last and an empty field", async ({
@@ -353,15 +380,14 @@ testWithServer(async () => {
   );
   return { handbookDir };
 })(
-  "a file that is not a valid PDF keeps the viewer waiting and the app alive",
+  "a file that is not a valid PDF ends the wait with a notice and keeps the app alive",
   async ({ page }) => {
     const pageErrors: Error[] = [];
     page.on("pageerror", (error) => pageErrors.push(error));
     await openHandbook(page);
     await openCard(page, SHORT_PDF).click();
-    await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toBeVisible();
-    await page.waitForTimeout(1500);
-    await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText("Không thể hiển thị tệp này");
+    await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toHaveCount(0);
     await expect(page.getByText(/^Trang \d+ \/ \d+$/)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Chọn trang" })).toHaveCount(0);
     await backButton(page).click();

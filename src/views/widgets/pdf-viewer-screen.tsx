@@ -11,23 +11,31 @@ import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
 import { openPdf, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
 import { PdfPager, type PdfPageController } from "./pdf-viewer/pdf-pager";
+import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
 import { TitleBar } from "./title-bar";
-import { ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
+import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
 
-/** Opens the document; a file that cannot be read leaves the progress indicator, logged. */
-function usePdfDocument(path: string): PDFDocumentProxy | null {
+type Opening =
+  | { readonly state: "opening" }
+  | { readonly state: "open"; readonly pdf: PDFDocumentProxy }
+  | { readonly state: "failed" };
+
+/** Opens the document; a file that cannot be read is logged and ends in "failed". */
+function usePdfDocument(path: string): Opening {
   const directory = useRead(documentsDirectoryProvider);
-  const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
+  const [opening, setOpening] = useState<Opening>({ state: "opening" });
   useEffect(() => {
     let stopped = false;
     const loading = openPdf(() => directory.readFile(path));
     loading.promise.then(
-      (loaded) => {
-        if (!stopped) setPdf(loaded);
+      (pdf) => {
+        if (!stopped) setOpening({ state: "open", pdf });
       },
       (error: unknown) => {
-        if (!stopped) debugLog(`PDFView error: ${describeError(error)}`);
+        if (stopped) return;
+        debugLog(`PDFView error: ${describeError(error)}`);
+        setOpening({ state: "failed" });
       },
     );
     return () => {
@@ -35,7 +43,7 @@ function usePdfDocument(path: string): PDFDocumentProxy | null {
       loading.destroy();
     };
   }, [directory, path]);
-  return pdf;
+  return opening;
 }
 
 const iconColor = { color: "#FFFFFF" };
@@ -44,10 +52,11 @@ const iconColor = { color: "#FFFFFF" };
 export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const close = useCloseScreen();
   const navigator = useNavigator();
-  const pdf = usePdfDocument(path);
+  const opening = usePdfDocument(path);
+  const pdf = opening.state === "open" ? opening.pdf : null;
   const pageCount = pdf?.numPages ?? 0;
   const ready = pdf !== null;
-  const [currentPage, setCurrentPage] = useState(0);
+  const [currentPage, setCurrentPage] = useState(() => rememberedPage(path, Infinity));
   const [rotation, setRotation] = useState(0);
   const controller = useRef<PdfPageController | null>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -59,6 +68,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const keepController = useCallback((handle: PdfPageController) => {
     controller.current = handle;
   }, []);
+  const pageChanged = useCallback(
+    (index: number) => {
+      setCurrentPage(index);
+      rememberPage(path, index);
+    },
+    [path],
+  );
 
   const showJumpToPageDialog = () => {
     if (!ready || pageCount <= 0) return;
@@ -119,12 +135,14 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               document={pdf}
               width={pagerWidth}
               height={pagerHeight}
+              initialPage={rememberedPage(path, pageCount)}
               onController={keepController}
-              onPageChanged={setCurrentPage}
+              onPageChanged={pageChanged}
             />
           ) : null}
         </Box>
-        {ready ? null : <ViewerProgress label="Đang mở tài liệu" />}
+        {opening.state === "opening" ? <ViewerProgress label="Đang mở tài liệu" /> : null}
+        {opening.state === "failed" ? <ViewerNotice text="Không thể hiển thị tệp này" /> : null}
         {ready ? (
           <ButtonBase
             onClick={showJumpToPageDialog}

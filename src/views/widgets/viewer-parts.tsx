@@ -1,4 +1,5 @@
-import { CircularProgress } from "@mui/material";
+import { CircularProgress, Typography } from "@mui/material";
+import { Centred } from "./centred";
 
 /** What the document list hands a viewer. */
 export interface DocumentViewerProps {
@@ -21,5 +22,14 @@ export function ViewerProgress({ label }: { readonly label: string }) {
         mt: "-20px",
       }}
     />
+  );
+}
+
+/** A short white notice centred over a viewer's dark body, in place of its content. */
+export function ViewerNotice({ text }: { readonly text: string }) {
+  return (
+    <Centred role="status" sx={{ position: "absolute", inset: 0 }}>
+      <Typography sx={{ color: "#FFFFFF" }}>{text}</Typography>
+    </Centred>
   );
 }

@@ -1,7 +1,8 @@
 import { Box } from "@mui/material";
 import type { PDFPageProxy, RenderTask } from "pdfjs-dist";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
+import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import type { PDFDocumentProxy } from "./pdf-document";
 import { openableLink, openLink } from "./safe-link";
 
@@ -22,11 +23,9 @@ interface PdfPageViewProps {
   readonly estimatedHeight: number;
   /** Whether to draw the page now; pages far from the one shown keep no canvas. */
   readonly draw: boolean;
-  readonly onDrawn: (index: number) => void;
+  /** Told when the page's canvas is drawn (true) and when it is given back (false). */
+  readonly onDrawn: (index: number, drawn: boolean) => void;
 }
-
-/** Sharp on the phone's screen without unbounded memory on very dense ones. */
-const MAX_PIXEL_RATIO = 3;
 
 function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === "RenderingCancelledException";
@@ -56,7 +55,7 @@ async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
 }
 
 /** One page, fitted to the width; its canvas exists only while `draw` is set. */
-export function PdfPageView(props: PdfPageViewProps) {
+export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const { document, index, width, estimatedHeight, draw, onDrawn } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [height, setHeight] = useState<number | null>(null);
@@ -76,9 +75,8 @@ export function PdfPageView(props: PdfPageViewProps) {
       if (stopped) return;
       const scale = width / page.getViewport({ scale: 1 }).width;
       const viewport = page.getViewport({ scale });
-      const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-      canvas.width = Math.floor(viewport.width * ratio);
-      canvas.height = Math.floor(viewport.height * ratio);
+      const ratio = canvasPixelRatio(viewport.width, viewport.height, window.devicePixelRatio);
+      Object.assign(canvas, backingSize(viewport.width, viewport.height, ratio));
       setHeight(viewport.height);
       task = page.render({
         canvas,
@@ -88,7 +86,7 @@ export function PdfPageView(props: PdfPageViewProps) {
       await task.promise;
       if (stopped) return;
       canvas.dataset.drawn = "true";
-      latestOnDrawn.current(index);
+      latestOnDrawn.current(index, true);
       const pageLinks = await linksOf(page, scale);
       if (!stopped) setLinks(pageLinks);
     };
@@ -102,6 +100,7 @@ export function PdfPageView(props: PdfPageViewProps) {
       // Gives the canvas memory back at once instead of at the next garbage collection.
       canvas.width = 0;
       canvas.height = 0;
+      if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
   }, [document, index, width, draw]);
@@ -141,4 +140,4 @@ export function PdfPageView(props: PdfPageViewProps) {
         : null}
     </Box>
   );
-}
+});

@@ -1,7 +1,6 @@
-import { Box } from "@mui/material";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { PDFDocumentProxy } from "./pdf-document";
-import { PdfPageView } from "./pdf-page-view";
+import { PageSlot } from "./page-slot";
 
 /** Moves the pager to a page; handed to the screen once the pager is shown. */
 export interface PdfPageController {
@@ -12,6 +11,8 @@ interface PdfPagerProps {
   readonly document: PDFDocumentProxy;
   readonly width: number;
   readonly height: number;
+  /** The page shown first. */
+  readonly initialPage: number;
   readonly onController: (controller: PdfPageController) => void;
   readonly onPageChanged: (index: number) => void;
 }
@@ -25,17 +26,29 @@ const JUMP_HOLD_MS = 1000;
 /** A4 portrait, until the first page tells its own shape. */
 const DEFAULT_ASPECT = 842 / 595;
 
+const scrollerStyle = {
+  display: "flex",
+  overflowX: "auto",
+  overflowY: "hidden",
+  scrollSnapType: "x mandatory",
+  overscrollBehavior: "contain",
+  scrollbarWidth: "none",
+} as const;
+
 /**
  * Horizontal paging that snaps one page at a time. Only the page shown and its neighbours
  * are drawn, so a long document opens as fast as a short one and memory stays bounded;
  * the neighbours wait until the shown page is drawn, so it comes first.
  */
-export function PdfPager({ document, width, height, onController, onPageChanged }: PdfPagerProps) {
+export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
+  const { document, width, height, initialPage, onController, onPageChanged } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(0);
-  const [drawnCurrent, setDrawnCurrent] = useState<number | null>(null);
+  const [current, setCurrent] = useState(initialPage);
+  const [currentDrawn, setCurrentDrawn] = useState(false);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
-  const currentRef = useRef(0);
+  const currentRef = useRef(initialPage);
+  // Pages whose canvas is drawn now: a page drawn ahead as a neighbour reports it only once.
+  const drawnPages = useRef(new Set<number>());
 
   useEffect(() => {
     let stopped = false;
@@ -76,7 +89,7 @@ export function PdfPager({ document, width, height, onController, onPageChanged 
     });
   }, [onController]);
 
-  // A new width (the view was turned) keeps the same page in view.
+  // A new width (the view was turned) keeps the same page in view; so does the first layout.
   useLayoutEffect(() => {
     scroller.current?.scrollTo({ left: currentRef.current * width, behavior: "instant" });
   }, [width]);
@@ -88,16 +101,36 @@ export function PdfPager({ document, width, height, onController, onPageChanged 
     if (index === currentRef.current || index < 0 || index >= document.numPages) return;
     currentRef.current = index;
     setCurrent(index);
+    setCurrentDrawn(drawnPages.current.has(index));
     onPageChanged(index);
   };
 
-  const onDrawn = useCallback((index: number) => {
-    if (index === currentRef.current) setDrawnCurrent(index);
+  const onDrawn = useCallback((index: number, drawn: boolean) => {
+    if (drawn) drawnPages.current.add(index);
+    else drawnPages.current.delete(index);
+    if (drawn && index === currentRef.current) setCurrentDrawn(true);
   }, []);
 
-  const pages = Array.from({ length: document.numPages }, (_, index) => index);
+  const slots = [];
+  for (let index = 0; index < document.numPages; index++) {
+    const distance = Math.abs(index - current);
+    const draw = distance === 0 || (distance <= DRAWN_NEIGHBOURS && currentDrawn);
+    slots.push(
+      <PageSlot
+        key={index}
+        document={document}
+        index={index}
+        width={width}
+        height={height}
+        estimatedHeight={width * aspect}
+        near={distance <= DRAWN_NEIGHBOURS}
+        draw={draw}
+        onDrawn={onDrawn}
+      />,
+    );
+  }
   return (
-    <Box
+    <div
       ref={scroller}
       onScroll={onScroll}
       onTouchStart={() => {
@@ -105,47 +138,9 @@ export function PdfPager({ document, width, height, onController, onPageChanged 
         pendingJump.current = null;
       }}
       data-testid="pdf-pager"
-      sx={{
-        width,
-        height,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        overscrollBehavior: "contain",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
+      style={{ ...scrollerStyle, width, height }}
     >
-      {pages.map((index) => {
-        const distance = Math.abs(index - current);
-        const draw = distance === 0 || (distance <= DRAWN_NEIGHBOURS && drawnCurrent === current);
-        return (
-          <Box
-            key={index}
-            sx={{
-              width,
-              height,
-              flexShrink: 0,
-              scrollSnapAlign: "center",
-              scrollSnapStop: "always",
-              overflowY: "auto",
-              display: "flex",
-              alignItems: "safe center",
-              justifyContent: "center",
-            }}
-          >
-            <PdfPageView
-              document={document}
-              index={index}
-              width={width}
-              estimatedHeight={width * aspect}
-              draw={draw}
-              onDrawn={onDrawn}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+      {slots}
+    </div>
   );
-}
+});
