@@ -73,7 +73,7 @@ describe("the handbook screens when things go wrong", () => {
     expect(screen.queryByText("Failed to get documents")).not.toBeInTheDocument();
   });
 
-  test("a file that is not a PDF keeps the viewer's progress and only logs the error", async () => {
+  test("a file that is not a PDF ends the viewer's progress with a notice and logs the error", async () => {
     const log = captureDebugLog();
     try {
       show(
@@ -85,7 +85,10 @@ describe("the handbook screens when things go wrong", () => {
       await vi.waitFor(() =>
         expect(log.lines).toContain("PDFView error: InvalidPDFException: Invalid PDF structure."),
       );
-      expect(screen.getByRole("progressbar", { name: "Đang mở tài liệu" })).toBeInTheDocument();
+      expect(await screen.findByRole("status")).toHaveTextContent("Không thể hiển thị tệp này");
+      expect(
+        screen.queryByRole("progressbar", { name: "Đang mở tài liệu" }),
+      ).not.toBeInTheDocument();
       expect(screen.queryByText(/^Trang \d+ \/ \d+$/)).not.toBeInTheDocument();
       expect(screen.queryByRole("button", { name: "Chọn trang" })).not.toBeInTheDocument();
       expect(screen.getByRole("button", { name: "Xoay màn hình" })).toBeInTheDocument();
