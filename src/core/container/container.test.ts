@@ -67,6 +67,33 @@ describe("Container", () => {
     arriving();
   });
 
+  test("creating an entry starts nothing; its first observer starts its work, once per entry", () => {
+    class Loader {
+      loads = 0;
+      onFirstObserved() {
+        this.loads += 1;
+      }
+    }
+    const viewModel = provider("vm", () => new Loader(), "observed");
+    const container = new Container();
+    const first = container.read(viewModel);
+    expect(first.loads).toBe(0);
+
+    // A screen that observes, lets go and observes again at once (a strict-mode mount).
+    container.observe(viewModel)();
+    const release = container.observe(viewModel);
+    container.observe(viewModel)();
+    vi.runAllTimers();
+    expect(first.loads).toBe(1);
+
+    release();
+    vi.runAllTimers();
+    const second = container.read(viewModel);
+    expect(second.loads).toBe(0);
+    container.observe(viewModel);
+    expect(second.loads).toBe(1);
+  });
+
   test("whole-run entries stay when nobody observes them", () => {
     const service = provider("service", () => new Disposable());
     const container = new Container();

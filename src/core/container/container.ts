@@ -1,7 +1,9 @@
 /**
  * The app's dependency container: entries are created on first use under their name and
  * handed the entries they need. "run" entries live for the whole run; "observed" entries
- * live while a screen observes them and are built afresh on the next visit.
+ * live while a screen observes them and are built afresh on the next visit. Creating an
+ * entry starts nothing: work that an entry begins on its own (a view model's first load)
+ * starts when its first observer arrives, which is after a screen has been rendered.
  */
 export type Lifetime = "run" | "observed";
 
@@ -43,9 +45,20 @@ function isDisposable(value: unknown): value is Disposable {
   return typeof (value as Partial<Disposable> | null)?.dispose === "function";
 }
 
+/** An entry with work of its own to begin once it is observed. */
+interface StartsWhenObserved {
+  onFirstObserved(): void;
+}
+
+function startsWhenObserved(value: unknown): value is StartsWhenObserved {
+  return typeof (value as Partial<StartsWhenObserved> | null)?.onFirstObserved === "function";
+}
+
 interface Entry {
   value: unknown;
   observers: number;
+  /** Whether the entry has had an observer; its own work starts once per entry. */
+  started: boolean;
   disposeTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -61,11 +74,19 @@ export class Container {
     return this.entryFor(target).value as T;
   }
 
-  /** Keeps an "observed" entry alive until the returned release is called. */
+  /**
+   * Keeps an "observed" entry alive until the returned release is called. The first observer
+   * of an entry starts its own work; later observers (or the same screen observing again)
+   * start nothing more.
+   */
   observe<T>(target: Provider<T>): () => void {
     const entry = this.entryFor(target);
     entry.observers += 1;
     clearTimeout(entry.disposeTimer);
+    if (!entry.started) {
+      entry.started = true;
+      if (startsWhenObserved(entry.value)) entry.value.onFirstObserved();
+    }
     let released = false;
     return () => {
       if (released) return;
@@ -87,7 +108,7 @@ export class Container {
     let entry = this.entries.get(key);
     if (!entry) {
       const value = this.overrides.has(key) ? this.overrides.get(key) : target.create(this);
-      entry = { value, observers: 0 };
+      entry = { value, observers: 0, started: false };
       this.entries.set(key, entry);
     }
     return entry;

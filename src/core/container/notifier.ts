@@ -24,6 +24,12 @@ export abstract class Notifier<S> {
     for (const listener of [...this.listeners]) listener(next, previous);
   }
 
+  /**
+   * Called by the container when the first screen observes this view model: the place for
+   * its first load, so that creating it (during a render) starts nothing.
+   */
+  onFirstObserved(): void {}
+
   get mounted(): boolean {
     return this.alive;
   }

@@ -34,7 +34,12 @@ export function useWatch<S>(target: Provider<Notifier<S>>): S {
   return useSyncExternalStore(notifier.subscribe, () => notifier.state);
 }
 
-/** Calls `listener` with each new state while the screen is shown (messages, navigation). */
+/**
+ * Calls `listener` with each new state while the screen is shown (messages, navigation).
+ * A state published between the render and the subscription (a first load that answers at
+ * once) is delivered on subscribing, compared with the last state this screen saw, so no
+ * change is lost and none is delivered twice when the subscription is made again.
+ */
 export function useListen<S>(
   target: Provider<Notifier<S>>,
   listener: (next: S, previous: S) => void,
@@ -42,11 +47,20 @@ export function useListen<S>(
   const container = useContainer();
   const notifier = container.read(target);
   const latest = useRef(listener);
+  const seen = useRef({ notifier, state: notifier.state });
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(
-    () => notifier.subscribe((next, previous) => latest.current(next, previous)),
-    [notifier],
-  );
+  useEffect(() => {
+    // A view model rebuilt under this screen has shown it nothing yet: its state is the start.
+    if (seen.current.notifier !== notifier) seen.current = { notifier, state: notifier.state };
+    const deliver = (next: S, previous: S) => {
+      seen.current = { notifier, state: next };
+      latest.current(next, previous);
+    };
+    const unsubscribe = notifier.subscribe(deliver);
+    const missed = seen.current.state;
+    if (notifier.state !== missed) deliver(notifier.state, missed);
+    return unsubscribe;
+  }, [notifier]);
 }

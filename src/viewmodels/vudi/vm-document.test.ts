@@ -24,7 +24,7 @@ import {
 } from "../../data/repositories/vudi-repository";
 import { MemoryDirectoryHandle } from "../../test-support/memory-file-system";
 import type { DocumentState } from "./document-state";
-import { VMDocument } from "./vm-document";
+import { vMDocumentProvider, type VMDocument } from "./vm-document";
 
 const GUIDE: MGetListDocument_RS = { fileName: "Sổ tay.pdf", url: "https://x.vn/so-tay.pdf" };
 const MAP: MGetListDocument_RS = { fileName: "Bản đồ.png", url: "https://x.vn/ban-do.png" };
@@ -80,6 +80,8 @@ let sheet: RecordingShareSheet;
 let listReply: () => ReturnType<VudiRepository["getListDocuments"]>;
 let sentTokens: string[];
 let vm: VMDocument;
+/** The container the documents screen observes the view model through. */
+let screen: Container;
 let states: DocumentState[];
 
 function createViewModel(): VMDocument {
@@ -105,7 +107,8 @@ function createViewModel(): VMDocument {
     overrideWithValue(fileDownloaderProvider, downloader),
     overrideWithValue(shareSheetProvider, sheet),
   ]);
-  const created = new VMDocument(container);
+  screen = container;
+  const created = container.read(vMDocumentProvider);
   created.subscribe((next) => {
     const value = valueOf(next);
     if (value) states.push(value);
@@ -113,8 +116,9 @@ function createViewModel(): VMDocument {
   return created;
 }
 
-/** The first list load, scheduled by the constructor. */
+/** The first list load, started when the screen observes the view model. */
 async function loaded(): Promise<DocumentState> {
+  screen.observe(vMDocumentProvider);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await Promise.resolve();
   const value = valueOf(vm.state);

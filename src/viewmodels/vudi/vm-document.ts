@@ -24,9 +24,10 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
 
   constructor(private readonly container: Container) {
     super(data(DocumentState.empty(true)));
-    setTimeout(() => {
-      if (this.mounted) void this.loadDocuments();
-    }, 0);
+  }
+
+  override onFirstObserved(): void {
+    void this.loadDocuments();
   }
 
   async loadDocuments(): Promise<void> {

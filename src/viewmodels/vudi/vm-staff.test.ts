@@ -43,12 +43,18 @@ function fakeRepository(replies: Record<0 | 1, () => StaffReply>) {
   return { repository: repository as unknown as VudiRepository, requests };
 }
 
-function staffViewModel(repository: VudiRepository): VMStaff {
+function staffContainer(repository: VudiRepository): Container {
   const store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh-1" });
-  const container = new Container([
+  return new Container([
     overrideWithValue(sharedPrefsProvider, store),
     overrideWithValue(vudiRepositoryProvider, repository),
   ]);
+}
+
+/** The view model as the staff screen has it: observed, so its first load has started. */
+function staffViewModel(repository: VudiRepository): VMStaff {
+  const container = staffContainer(repository);
+  container.observe(vMStaffProvider);
   return container.read(vMStaffProvider);
 }
 
@@ -63,16 +69,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("VMStaff load", () => {
-  test("starts as the loading placeholder and loads on its own right after", async () => {
+  test("starts as the loading placeholder and loads once a screen observes it", async () => {
     const { repository, requests } = fakeRepository({
       0: () => success([lan]),
       1: () => success([mai]),
     });
-    const viewModel = staffViewModel(repository);
+    const container = staffContainer(repository);
+    const viewModel = container.read(vMStaffProvider);
+    await vi.runAllTimersAsync();
 
     expect(valueOf(viewModel.state)?.equals(StaffState.placeholder)).toBe(true);
     expect(requests).toHaveLength(0);
 
+    container.observe(vMStaffProvider);
     const state = await loaded(viewModel);
     expect(state.equals(new StaffState([lan], [mai], false, undefined, 0))).toBe(true);
   });
@@ -104,6 +113,7 @@ describe("VMStaff load", () => {
       overrideWithValue(sharedPrefsProvider, new InMemoryStore()),
       overrideWithValue(vudiRepositoryProvider, repository),
     ]);
+    container.observe(vMStaffProvider);
     await loaded(container.read(vMStaffProvider));
     expect(requests.map((request) => request.refreshToken)).toEqual(["", ""]);
   });

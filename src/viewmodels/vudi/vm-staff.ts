@@ -10,10 +10,10 @@ import { StaffState } from "./staff-state";
 export class VMStaff extends AsyncNotifier<StaffState> {
   constructor(private readonly container: Container) {
     super(data(StaffState.placeholder));
-    // The first load runs as its own task, after whoever created this view model.
-    setTimeout(() => {
-      if (this.mounted) void this.loadStaff();
-    }, 0);
+  }
+
+  override onFirstObserved(): void {
+    void this.loadStaff();
   }
 
   /** Completes when both lists have been answered; never rejects. */

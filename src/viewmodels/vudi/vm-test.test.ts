@@ -36,8 +36,12 @@ function value(state: AsyncValue<TestState>): TestState {
   return current;
 }
 
-/** The exam screen's view model after its first list load. */
+/** Ends the exam screen's observation of its view model (set by `openedExam`). */
+let leaveExam: () => void;
+
+/** The exam screen's view model, observed as the screen does, after its first list load. */
 async function openedExam(): Promise<VMTest> {
+  leaveExam = container.observe(vMTestProvider);
   const vm = container.read(vMTestProvider);
   await vi.runAllTimersAsync();
   return vm;
@@ -57,12 +61,14 @@ function recordStates(vm: VMTest): AsyncValue<TestState>[] {
 }
 
 describe("opening the exam", () => {
-  test("shows a loading value at once and loads the list in a separate task", async () => {
+  test("shows a loading value at once and loads the list only once a screen observes it", async () => {
     const vm = container.read(vMTestProvider);
+    await vi.runAllTimersAsync();
     expect(value(vm.state).isLoading).toBe(true);
     expect(value(vm.state).tests).toEqual([]);
     expect(service.listRequests).toEqual([]);
 
+    container.observe(vMTestProvider);
     await vi.runAllTimersAsync();
 
     expect(service.listRequests).toEqual([{ refreshToken: "refresh-1" }]);
@@ -113,11 +119,10 @@ describe("opening the exam", () => {
   });
 
   test("the view model is discarded when the screen stops observing it, and rebuilt with a fresh load", async () => {
-    const release = container.observe(vMTestProvider);
     const first = await examInProgress();
     first.selectAnswer(1, "A");
 
-    release();
+    leaveExam();
     await vi.runAllTimersAsync();
 
     expect(container.has(vMTestProvider)).toBe(false);

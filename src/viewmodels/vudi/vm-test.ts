@@ -22,10 +22,10 @@ function answerList(state: TestState): MUserAnswer[] {
 export class VMTest extends AsyncNotifier<TestState> {
   constructor(private readonly container: Container) {
     super(data(new TestState({ isLoading: true })));
-    // The first load runs as its own task, after the screen has its first value.
-    setTimeout(() => {
-      if (this.mounted) void this.loadTests();
-    }, 0);
+  }
+
+  override onFirstObserved(): void {
+    void this.loadTests();
   }
 
   private get repository() {
