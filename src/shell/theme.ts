@@ -1,4 +1,4 @@
-import { createTheme } from "@mui/material/styles";
+import { alpha, createTheme } from "@mui/material/styles";
 
 /** Brand colours that carry meaning across screens. */
 export const BrandColors = {
@@ -11,6 +11,65 @@ export const BrandColors = {
   greenTeal: "#2EC4B6",
 } as const;
 
+/** Neutral surfaces, lines and scrims. */
+export const NeutralColors = {
+  /** Cards, fields and bars; text and icons drawn on colour. */
+  white: "#FFFFFF",
+  /** The screen background behind cards. */
+  screen: "#F5F7F8",
+  /** A quiet fill, such as a question not yet answered. */
+  mutedFill: "#EEEEEE",
+  /** The image viewer and its bar. */
+  black: "#000000",
+  /** Behind PDF pages. */
+  viewerBackdrop: "#121212",
+  /** The gradient of a service the user may not open. */
+  slate: "#64748B",
+  deepSlate: "#334155",
+  /** Borders of cards and bars. */
+  hairline: "rgba(0,0,0,0.06)",
+  outline: "rgba(0,0,0,0.08)",
+  /** Behind a dialog that blurs the screen. */
+  scrim: "rgba(0,0,0,0.2)",
+  /** Behind a blocking progress indicator. */
+  overlay: "rgba(0,0,0,0.3)",
+  /** A label floating over a viewer's content. */
+  floatingLabel: "rgba(0,0,0,0.7)",
+} as const;
+
+/** Colours of outcomes and marks beside the brand's own. */
+export const StatusColors = {
+  /** A card that was read and a card that was activated. */
+  done: "#4CAF50",
+  /** The award mark of the exam. */
+  award: "#FFC107",
+  /** Material red 500, used by the expired-session notice. */
+  expiredSession: "#F44336",
+} as const;
+
+/** Translucent brand teal and white, for washes and glass on colour. */
+export const TintColors = {
+  tealWash: alpha(BrandColors.primaryTeal, 0.06),
+  tealSelected: alpha(BrandColors.primaryTeal, 0.08),
+  tealSoft: alpha(BrandColors.primaryTeal, 0.1),
+  tealSelection: alpha(BrandColors.primaryTeal, 0.25),
+  glass: alpha(NeutralColors.white, 0.08),
+  glassEdge: alpha(NeutralColors.white, 0.15),
+  whiteMuted: alpha(NeutralColors.white, 0.6),
+  whiteSoft: alpha(NeutralColors.white, 0.8),
+  frosted: alpha(NeutralColors.white, 0.94),
+} as const;
+
+/** Shadows of raised cards, tiles and marks. */
+export const ShadowTokens = {
+  card: "0 6px 16px rgba(0,0,0,0.06)",
+  flatCard: "0 4px 12px rgba(0,0,0,0.04)",
+  tile: "0 8px 20px rgba(0,0,0,0.12)",
+  raised: "0 10px 24px rgba(0,0,0,0.12)",
+  emblem: "0 12px 32px rgba(0,0,0,0.25)",
+  text: "0 4px 12px rgba(0,0,0,0.35)",
+} as const;
+
 const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The light theme: MUI's Material Design 2 defaults with the app's few changes. */
@@ -19,7 +78,7 @@ export const lightTheme = createTheme({
     mode: "light",
     primary: { main: BrandColors.primaryTeal },
     error: { main: BrandColors.failureRed },
-    background: { default: "#FFFFFF", paper: "#FFFFFF" },
+    background: { default: NeutralColors.white, paper: NeutralColors.white },
   },
   typography: { fontFamily: FONT_FAMILY },
   transitions: { duration: { standard: 200 } },
@@ -27,13 +86,13 @@ export const lightTheme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, position: "sticky" },
       styleOverrides: {
-        root: { backgroundColor: "#FFFFFF", color: BrandColors.appBarBlue },
+        root: { backgroundColor: NeutralColors.white, color: BrandColors.appBarBlue },
       },
     },
     MuiCssBaseline: {
       styleOverrides: {
         "input, textarea": { caretColor: BrandColors.primaryTeal },
-        "::selection": { backgroundColor: "rgba(0, 122, 135, 0.25)" },
+        "::selection": { backgroundColor: TintColors.tealSelection },
       },
     },
   },

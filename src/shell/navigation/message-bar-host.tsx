@@ -1,6 +1,7 @@
 import { Button, Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import type { MessageBarController } from "./message-bar";
+import { NeutralColors } from "../theme";
 
 /**
  * Shows the message bar above every screen, so a message outlives the screen that sent it.
@@ -24,12 +25,12 @@ export function MessageBarHost({ controller }: { controller: MessageBarControlle
       >
         <SnackbarContent
           role="alert"
-          sx={{ bgcolor: message.background, color: "#fff", width: "100%" }}
+          sx={{ bgcolor: message.background, color: NeutralColors.white, width: "100%" }}
           message={message.text}
           action={
             message.action ? (
               <Button
-                sx={{ color: "#fff", fontWeight: 700 }}
+                sx={{ color: NeutralColors.white, fontWeight: 700 }}
                 onClick={() => {
                   controller.hide(message.key);
                   message.action?.onPress();

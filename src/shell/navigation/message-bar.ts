@@ -1,9 +1,10 @@
+import { BrandColors, StatusColors } from "../theme";
+
 /** Floating message bars at the bottom of the app; a new message replaces the one shown. */
 export const MessageColors = {
-  failure: "#E53935",
-  success: "#007A87",
-  /** Material red 500, used by the expired-session notice. */
-  expiredSession: "#F44336",
+  failure: BrandColors.failureRed,
+  success: BrandColors.primaryTeal,
+  expiredSession: StatusColors.expiredSession,
 } as const;
 
 export const MESSAGE_DURATION_MS = 4000;

@@ -3,6 +3,7 @@ import { Box, Typography } from "@mui/material";
 import { useState, type FormEvent } from "react";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 import {
   EMPTY_CHANGE_PASSWORD_FORM,
   validateChangePasswordForm,
@@ -57,8 +58,10 @@ export function ChangePasswordPage() {
           sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 3, py: 4 }}
         >
           <Box sx={{ textAlign: "center", mb: 1 }}>
-            <ShieldOutlinedIcon sx={{ fontSize: 72, color: BrandColors.primaryTeal }} />
-            <Typography sx={{ color: "grey.600", fontSize: 14, mt: 1 }}>
+            <ShieldOutlinedIcon
+              sx={{ fontSize: IconSizes.illustration, color: BrandColors.primaryTeal }}
+            />
+            <Typography sx={{ color: "grey.600", fontSize: FontSizes.body, mt: 1 }}>
               Bảo vệ tài khoản của bạn
             </Typography>
           </Box>

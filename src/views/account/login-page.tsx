@@ -6,7 +6,8 @@ import { navigatorKey } from "../../shell/navigation/navigator-key";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen, useIsStillShown, useRouteArgs } from "../../shell/navigation/screen-hooks";
 import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
 import {
@@ -57,7 +58,9 @@ export function LoginPage() {
 
   return (
     <ScreenBody
-      sx={{ background: "linear-gradient(180deg, rgba(0,122,135,0.06) 0%, #FFFFFF 100%)" }}
+      sx={{
+        background: `linear-gradient(180deg, ${TintColors.tealWash} 0%, ${NeutralColors.white} 100%)`,
+      }}
     >
       <Box
         component="form"
@@ -79,23 +82,25 @@ export function LoginPage() {
             width: 96,
             height: 96,
             borderRadius: "50%",
-            bgcolor: "rgba(0,122,135,0.10)",
+            bgcolor: TintColors.tealSoft,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
             mt: 2,
           }}
         >
-          <AccountCircleOutlinedIcon sx={{ fontSize: 54, color: BrandColors.primaryTeal }} />
+          <AccountCircleOutlinedIcon
+            sx={{ fontSize: IconSizes.avatar, color: BrandColors.primaryTeal }}
+          />
         </Box>
         <Box sx={{ textAlign: "center", mb: 1 }}>
           <Typography
             component="h1"
-            sx={{ color: BrandColors.darkBrown, fontSize: 26, fontWeight: 700 }}
+            sx={{ color: BrandColors.darkBrown, fontSize: FontSizes.display, fontWeight: 700 }}
           >
             Chào mừng trở lại
           </Typography>
-          <Typography sx={{ color: "grey.600", fontSize: 13, mt: 0.5 }}>
+          <Typography sx={{ color: "grey.600", fontSize: FontSizes.hint, mt: 0.5 }}>
             Đăng nhập tài khoản Quorvel để tiếp tục
           </Typography>
         </Box>
@@ -127,7 +132,7 @@ export function LoginPage() {
         <PrimaryButton type="submit" sx={{ mt: 1 }}>
           Đăng nhập
         </PrimaryButton>
-        <Typography sx={{ textAlign: "center", color: "grey.600", fontSize: 14 }}>
+        <Typography sx={{ textAlign: "center", color: "grey.600", fontSize: FontSizes.body }}>
           Chưa có tài khoản?{" "}
           <Link
             component="button"

@@ -3,6 +3,7 @@ import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box, InputAdornment, Typography } from "@mui/material";
 import type { FormEvent, ReactNode } from "react";
 import { BrandColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 import type {
   RegisterFormErrors,
   RegisterFormValues,
@@ -56,7 +57,7 @@ export function RegisterFormStep({
     >
       <Typography
         component="h2"
-        sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.darkBrown }}
+        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: BrandColors.darkBrown }}
       >
         Thông tin cá nhân
       </Typography>

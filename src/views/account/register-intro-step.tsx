@@ -4,7 +4,8 @@ import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { PrimaryButton } from "../widgets/primary-button";
 import { TintedIcon } from "../widgets/tinted-icon";
 
@@ -24,7 +25,7 @@ function FeatureRow({
       <TintedIcon icon={icon} color={accent} />
       <Box>
         <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
-        <Typography sx={{ color: "grey.600", fontSize: 13 }}>{description}</Typography>
+        <Typography sx={{ color: "grey.600", fontSize: FontSizes.hint }}>{description}</Typography>
       </Box>
     </Box>
   );
@@ -50,15 +51,17 @@ export function RegisterIntroStep({ agreed, onAgreedChange, onContinue }: Regist
           justifyContent: "center",
         }}
       >
-        <StorefrontOutlinedIcon sx={{ fontSize: 72, color: "#FFFFFF" }} />
+        <StorefrontOutlinedIcon
+          sx={{ fontSize: IconSizes.illustration, color: NeutralColors.white }}
+        />
       </Box>
       <Typography
         component="h2"
-        sx={{ fontSize: 20, fontWeight: 700, color: BrandColors.darkBrown }}
+        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: BrandColors.darkBrown }}
       >
         Quy trình Đại diện Thương mại
       </Typography>
-      <Typography sx={{ color: "grey.700", fontSize: 14, lineHeight: 1.6 }}>
+      <Typography sx={{ color: "grey.700", fontSize: FontSizes.body, lineHeight: 1.6 }}>
         Khi trở thành Đại diện thương mại Quorvel, bạn sẽ đóng vai trò kết nối, phát triển thị
         trường và chuẩn hóa điểm bán hàng Việt Nam chất lượng cao. Hệ thống cung cấp tài liệu đào
         tạo, bài thi trắc nghiệm chứng chỉ và thẻ NFC thông minh hỗ trợ nghiệp vụ bán hàng thực địa.
@@ -93,7 +96,7 @@ export function RegisterIntroStep({ agreed, onAgreedChange, onContinue }: Regist
           />
         }
         label={
-          <Typography sx={{ fontSize: 14, color: BrandColors.darkBrown }}>
+          <Typography sx={{ fontSize: FontSizes.body, color: BrandColors.darkBrown }}>
             Tôi đồng ý cam kết thực hiện đúng quy chế của Đại diện thương mại Quorvel.
           </Typography>
         }

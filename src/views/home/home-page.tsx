@@ -4,7 +4,8 @@ import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, Paper, Typography } from "@mui/material";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { RouteNames } from "../../shell/route-names";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
@@ -41,7 +42,7 @@ export function HomePage() {
   };
 
   return (
-    <ScreenBody sx={{ bgcolor: "#F5F7F8" }}>
+    <ScreenBody sx={{ bgcolor: NeutralColors.screen }}>
       {/* Collapses as the page scrolls and stays pinned at toolbar height. */}
       <Box
         component="header"
@@ -51,7 +52,7 @@ export function HomePage() {
           height: HEADER_HEIGHT,
           zIndex: 2,
           background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
-          color: "#FFFFFF",
+          color: NeutralColors.white,
           display: "flex",
           alignItems: "flex-end",
           px: 2.5,
@@ -59,11 +60,11 @@ export function HomePage() {
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0, pb: 0.5 }}>
-          <Typography sx={{ fontSize: "0.9rem", opacity: 0.85 }}>Xin chào 👋</Typography>
+          <Typography sx={{ fontSize: FontSizes.lead, opacity: 0.85 }}>Xin chào 👋</Typography>
           <Typography
             component="h1"
             sx={{
-              fontSize: "1.4rem",
+              fontSize: FontSizes.greeting,
               fontWeight: 700,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -87,7 +88,7 @@ export function HomePage() {
             onTap={open(RouteNames.vudiDashboard)}
           />
           <ServiceCard
-            gradient={["#64748B", "#334155"]}
+            gradient={[NeutralColors.slate, NeutralColors.deepSlate]}
             icon={<SettingsOutlinedIcon />}
             title="Cài đặt tài khoản"
             description="Đổi mật khẩu, hủy tài khoản, cấu hình thông tin cá nhân và đăng xuất."
@@ -96,11 +97,13 @@ export function HomePage() {
         </Box>
         {signedIn ? null : (
           <Paper elevation={0} sx={{ mt: 3, p: 3, borderRadius: "20px", textAlign: "center" }}>
-            <LockOutlinedIcon sx={{ fontSize: 40, color: BrandColors.primaryTeal }} />
-            <Typography sx={{ fontWeight: 700, fontSize: "1.1rem", mt: 1 }}>
+            <LockOutlinedIcon
+              sx={{ fontSize: IconSizes.feature, color: BrandColors.primaryTeal }}
+            />
+            <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle, mt: 1 }}>
               Yêu cầu đăng nhập
             </Typography>
-            <Typography sx={{ color: "grey.600", fontSize: "0.9rem", mt: 1, mb: 2 }}>
+            <Typography sx={{ color: "grey.600", fontSize: FontSizes.lead, mt: 1, mb: 2 }}>
               Vui lòng đăng nhập tài khoản Quorvel để bắt đầu sử dụng đầy đủ các tính năng.
             </Typography>
             <PrimaryButton onClick={() => void navigator.push(RouteNames.login)}>

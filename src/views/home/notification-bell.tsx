@@ -2,6 +2,7 @@ import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Badge, Box, IconButton } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { BELL_PERIOD_MS, BELL_SHAKE_MS, bellAngle } from "./bell-shake";
+import { NeutralColors } from "../../shell/theme";
 
 /** The bell with its "0" badge; it shakes every 7 s and when tapped. */
 export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
@@ -35,7 +36,7 @@ export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
           shake();
           onOpen();
         }}
-        sx={{ color: "#FFFFFF" }}
+        sx={{ color: NeutralColors.white }}
       >
         <Badge badgeContent="0" color="error" overlap="circular" showZero>
           <NotificationsNoneIcon />

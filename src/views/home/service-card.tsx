@@ -1,6 +1,8 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { NeutralColors, ShadowTokens } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 interface ServiceCardProps {
   readonly gradient: readonly [string, string];
@@ -23,17 +25,19 @@ export function ServiceCard({ gradient, icon, title, description, onTap }: Servi
         display: "flex",
         alignItems: "center",
         gap: 2,
-        color: "#FFFFFF",
+        color: NeutralColors.white,
         background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
-        boxShadow: "0 8px 20px rgba(0,0,0,0.12)",
+        boxShadow: ShadowTokens.tile,
       }}
     >
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ mb: 1.5, "& svg": { fontSize: 36 } }}>{icon}</Box>
-        <Typography sx={{ fontWeight: 700, fontSize: "1.1rem" }}>{title}</Typography>
-        <Typography sx={{ fontSize: "0.85rem", opacity: 0.85, mt: 0.5 }}>{description}</Typography>
+        <Box sx={{ mb: 1.5, "& svg": { fontSize: IconSizes.tile } }}>{icon}</Box>
+        <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle }}>{title}</Typography>
+        <Typography sx={{ fontSize: FontSizes.subtitle, opacity: 0.85, mt: 0.5 }}>
+          {description}
+        </Typography>
       </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: 18, opacity: 0.9 }} />
+      <ArrowForwardIosIcon sx={{ fontSize: IconSizes.chevron, opacity: 0.9 }} />
     </ButtonBase>
   );
 }

@@ -3,6 +3,7 @@ import { Box, Typography } from "@mui/material";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
+import { IconSizes } from "../../shell/type-scale";
 
 /** The system has no source of notifications, so the list is always empty. */
 export function NotificationListPage() {
@@ -21,7 +22,9 @@ export function NotificationListPage() {
             gap: 2,
           }}
         >
-          <NotificationsOffOutlinedIcon sx={{ fontSize: 72, color: "grey.400" }} />
+          <NotificationsOffOutlinedIcon
+            sx={{ fontSize: IconSizes.illustration, color: "grey.400" }}
+          />
           <Typography sx={{ color: "grey.600" }}>Không có thông báo mới</Typography>
         </Box>
       </ScreenBody>

@@ -2,7 +2,8 @@ import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
 import { useEffect, useId, useRef, useState } from "react";
 import type { NavigatorController } from "../../shell/navigation/navigator-controller";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, TintColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boolean) => void }) {
   const titleId = useId();
@@ -31,7 +32,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
           sx: {
             borderTopLeftRadius: "24px",
             borderTopRightRadius: "24px",
-            bgcolor: "rgba(255,255,255,0.94)",
+            bgcolor: TintColors.frosted,
             backdropFilter: "blur(12px)",
             px: 3,
             pt: 1.5,
@@ -45,15 +46,19 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
         aria-hidden
         sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 2.5 }}
       />
-      <WarningAmberRoundedIcon sx={{ fontSize: 64, color: BrandColors.failureRed, mx: "auto" }} />
+      <WarningAmberRoundedIcon
+        sx={{ fontSize: IconSizes.emptyState, color: BrandColors.failureRed, mx: "auto" }}
+      />
       <Typography
         id={titleId}
         component="h2"
-        sx={{ color: BrandColors.failureRed, fontWeight: 700, fontSize: 20, mt: 1 }}
+        sx={{ color: BrandColors.failureRed, fontWeight: 700, fontSize: FontSizes.heading, mt: 1 }}
       >
         HỦY TÀI KHOẢN
       </Typography>
-      <Typography sx={{ color: "grey.700", fontSize: 14, lineHeight: 1.6, mt: 1.5, mb: 3 }}>
+      <Typography
+        sx={{ color: "grey.700", fontSize: FontSizes.body, lineHeight: 1.6, mt: 1.5, mb: 3 }}
+      >
         Bạn có chắc chắn muốn hủy tài khoản Quorvel? Tất cả thông tin đại diện thương mại, chứng chỉ
         và thẻ NFC liên quan sẽ bị vô hiệu hóa hoàn toàn. Hành động này không thể hoàn tác.
       </Typography>

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Modal } from "@mui/material";
 import type { NavigatorController } from "../../shell/navigation/navigator-controller";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
 
 /**
  * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the
@@ -9,7 +9,7 @@ import { BrandColors } from "../../shell/theme";
 export function showLoadingOverlay(navigator: NavigatorController): () => void {
   const { key } = navigator.openOverlay(
     () => (
-      <Modal open slotProps={{ backdrop: { sx: { bgcolor: "rgba(0,0,0,0.3)" } } }}>
+      <Modal open slotProps={{ backdrop: { sx: { bgcolor: NeutralColors.overlay } } }}>
         <Box
           tabIndex={-1}
           sx={{

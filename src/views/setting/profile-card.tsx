@@ -1,6 +1,7 @@
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 /** Who is signed in: avatar, name on one line and the representative tag. */
 export function ProfileCard({ name }: { readonly name: string }) {
@@ -21,12 +22,12 @@ export function ProfileCard({ name }: { readonly name: string }) {
           justifyContent: "center",
         }}
       >
-        <PersonOutlinedIcon sx={{ fontSize: 36, color: "#FFFFFF" }} />
+        <PersonOutlinedIcon sx={{ fontSize: IconSizes.tile, color: NeutralColors.white }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           noWrap
-          sx={{ fontWeight: 700, fontSize: "1.15rem", color: BrandColors.darkBrown }}
+          sx={{ fontWeight: 700, fontSize: FontSizes.name, color: BrandColors.darkBrown }}
         >
           {name}
         </Typography>
@@ -38,10 +39,10 @@ export function ProfileCard({ name }: { readonly name: string }) {
             px: 1,
             py: 0.25,
             borderRadius: "8px",
-            fontSize: 12,
+            fontSize: FontSizes.overline,
             fontWeight: 600,
             color: BrandColors.primaryTeal,
-            bgcolor: "rgba(0,122,135,0.10)",
+            bgcolor: TintColors.tealSoft,
           }}
         >
           Đại diện thương mại

@@ -2,6 +2,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { BrandColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 import { TintedIcon } from "../widgets/tinted-icon";
 
 interface SettingItemProps {
@@ -29,7 +30,7 @@ export function SettingItem({
       <TintedIcon icon={icon} color={color} size={42} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: "grey.600" }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: FontSizes.hint, color: "grey.600" }}>{subtitle}</Typography>
       </Box>
       <ChevronRightIcon sx={{ color: "grey.400" }} />
     </ButtonBase>

@@ -7,7 +7,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { NavigatorController } from "../../shell/navigation/navigator-controller";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
 
 /** Asks before signing out; resolves true for "Đăng xuất". A tap outside is a no. */
 export async function askSignOut(navigator: NavigatorController): Promise<boolean> {
@@ -16,7 +16,7 @@ export async function askSignOut(navigator: NavigatorController): Promise<boolea
       open
       onClose={() => close(false)}
       slotProps={{
-        backdrop: { sx: { bgcolor: "rgba(0,0,0,0.2)", backdropFilter: "blur(6px)" } },
+        backdrop: { sx: { bgcolor: NeutralColors.scrim, backdropFilter: "blur(6px)" } },
         paper: { sx: { borderRadius: "20px", px: 1, py: 1.5 } },
       }}
     >

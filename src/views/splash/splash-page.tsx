@@ -8,6 +8,8 @@ import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
+import { NeutralColors, ShadowTokens, TintColors } from "../../shell/theme";
+import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 /** The pause after the start-up checks, so the brand is seen even on a fast network. */
 export const SPLASH_PAUSE_MS = 2500;
@@ -67,33 +69,33 @@ export function SplashPage() {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            bgcolor: "rgba(255,255,255,0.08)",
-            border: "1.5px solid rgba(255,255,255,0.15)",
-            boxShadow: "0 12px 32px rgba(0,0,0,0.25)",
+            bgcolor: TintColors.glass,
+            border: `1.5px solid ${TintColors.glassEdge}`,
+            boxShadow: ShadowTokens.emblem,
             mb: 3,
           }}
         >
-          <ShieldIcon sx={{ fontSize: 80, color: "#FFFFFF" }} />
+          <ShieldIcon sx={{ fontSize: IconSizes.emblem, color: NeutralColors.white }} />
         </Box>
         <Typography
           component="h1"
           sx={{
             fontFamily: '"Outfit", sans-serif',
-            fontSize: 42,
+            fontSize: FontSizes.wordmark,
             fontWeight: 700,
             letterSpacing: "2px",
-            color: "#FFFFFF",
-            textShadow: "0 4px 12px rgba(0,0,0,0.35)",
+            color: NeutralColors.white,
+            textShadow: ShadowTokens.text,
           }}
         >
           Quorvel
         </Typography>
         <Typography
           sx={{
-            fontSize: 12,
+            fontSize: FontSizes.overline,
             fontWeight: 500,
             letterSpacing: "3px",
-            color: "rgba(255,255,255,0.6)",
+            color: TintColors.whiteMuted,
             mt: 1,
             mb: 5,
           }}
@@ -103,7 +105,7 @@ export function SplashPage() {
         <CircularProgress
           size={30}
           thickness={(2.5 / 30) * 44}
-          sx={{ color: "rgba(255,255,255,0.8)" }}
+          sx={{ color: TintColors.whiteSoft }}
           aria-label="Đang khởi động"
         />
       </Box>

@@ -2,7 +2,8 @@ import { Box, Typography } from "@mui/material";
 import { navigatorKey } from "../../shell/navigation/navigator-key";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { CardState } from "../../viewmodels/vudi/card-state";
@@ -66,7 +67,7 @@ export function CardIssuePage() {
   return (
     <>
       <TitleBar title="Cấp thẻ đại diện" onBack={leave} />
-      <ScreenBody sx={{ bgcolor: "#F5F7F8", px: 2.5, py: 3 }}>
+      <ScreenBody sx={{ bgcolor: NeutralColors.screen, px: 2.5, py: 3 }}>
         <SectionLabel component="h2" sx={{ mb: 1.5 }}>
           NHÂN SỰ ĐƯỢC CẤP THẺ
         </SectionLabel>
@@ -106,7 +107,7 @@ export function CardIssuePage() {
               {`Tag ID: ${cardState.scannedCardId}`}
             </Typography>
           ) : (
-            <Typography sx={{ color: "grey.600", textAlign: "center", fontSize: "0.9rem" }}>
+            <Typography sx={{ color: "grey.600", textAlign: "center", fontSize: FontSizes.lead }}>
               Chạm thẻ Đại diện thương mại vào mặt sau điện thoại của bạn để quét liên kết.
             </Typography>
           )}

@@ -1,7 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton } from "@mui/material";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
 import { TitleBar } from "../widgets/title-bar";
@@ -32,7 +32,13 @@ export function DocumentListPage() {
         }
       />
       <Box
-        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#F5F7F8" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: NeutralColors.screen,
+        }}
       >
         <DocumentListBody
           state={state}

@@ -6,7 +6,8 @@ import { useCallback } from "react";
 import { navigatorKey } from "../../shell/navigation/navigator-key";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useBackGuard, useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { IconSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
 import { useListen, useRead, useWatch } from "../../core/container/react-bindings";
 import { isScored } from "../../data/models/test-model";
@@ -40,7 +41,11 @@ function ExamBody({
     case "error":
       return (
         <ExamNotice
-          icon={<ErrorOutlineRoundedIcon sx={{ fontSize: 56, color: BrandColors.failureRed }} />}
+          icon={
+            <ErrorOutlineRoundedIcon
+              sx={{ fontSize: IconSizes.status, color: BrandColors.failureRed }}
+            />
+          }
           title={phase.message}
           titleColor={BrandColors.failureRed}
           actionLabel="Tải lại"
@@ -54,7 +59,7 @@ function ExamBody({
           <ExamNotice
             icon={
               <CheckCircleOutlineRoundedIcon
-                sx={{ fontSize: 56, color: BrandColors.primaryTeal }}
+                sx={{ fontSize: IconSizes.status, color: BrandColors.primaryTeal }}
               />
             }
             title="Đã nộp bài"
@@ -80,7 +85,7 @@ function ExamBody({
       if (!position) {
         return (
           <ExamNotice
-            icon={<HelpOutlineRoundedIcon sx={{ fontSize: 56, color: "grey.500" }} />}
+            icon={<HelpOutlineRoundedIcon sx={{ fontSize: IconSizes.status, color: "grey.500" }} />}
             title="Bài thi này chưa có câu hỏi nào"
             titleColor={BrandColors.darkBrown}
             detail="Vui lòng chọn một bài thi khác hoặc thử lại sau."
@@ -124,7 +129,7 @@ export function ExamPage() {
   return (
     <>
       <TitleBar title="Khảo sát & Kiểm tra" onBack={inProgress ? leaveIfConfirmed : leave} />
-      <ScreenBody sx={{ bgcolor: "#F5F7F8", display: "flex", flexDirection: "column" }}>
+      <ScreenBody sx={{ bgcolor: NeutralColors.screen, display: "flex", flexDirection: "column" }}>
         <ExamBody phase={examPhase(state)} exam={exam} onFinish={leave} />
       </ScreenBody>
     </>

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useContainer, useRead, useWatch } from "../../core/container/react-bindings";
 import type { MListStaff_RS } from "../../data/models/staff-model";
 import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
@@ -109,7 +109,13 @@ export function StaffListPage() {
       />
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "#F5F7F8" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: NeutralColors.screen,
+        }}
       >
         {body()}
       </Box>

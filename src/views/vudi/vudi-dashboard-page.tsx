@@ -16,7 +16,8 @@ import {
 import type { ReactNode } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
@@ -77,19 +78,19 @@ export function VudiDashboardPage() {
   return (
     <>
       <TitleBar title="Phân hệ Đại diện" onBack={() => close()} />
-      <ScreenBody sx={{ bgcolor: "#F5F7F8", p: 2.5 }}>
+      <ScreenBody sx={{ bgcolor: NeutralColors.screen, p: 2.5 }}>
         <Box
           sx={{
             borderRadius: "20px",
             p: 3,
-            color: "#FFFFFF",
+            color: NeutralColors.white,
             background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
           }}
         >
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: "1.25rem" }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: FontSizes.heading }}>
             Đại diện Thương mại
           </Typography>
-          <Typography sx={{ fontSize: "0.9rem", opacity: 0.9, mt: 1 }}>
+          <Typography sx={{ fontSize: FontSizes.lead, opacity: 0.9, mt: 1 }}>
             Không gian làm việc dành riêng cho đại diện thương mại Quorvel trên toàn lãnh thổ Việt
             Nam.
           </Typography>
@@ -108,8 +109,8 @@ export function VudiDashboardPage() {
               sx={{
                 aspectRatio: "0.88",
                 borderRadius: "18px",
-                bgcolor: "#FFFFFF",
-                boxShadow: "0 6px 16px rgba(0,0,0,0.06)",
+                bgcolor: NeutralColors.white,
+                boxShadow: ShadowTokens.card,
                 p: 2,
                 display: "flex",
                 flexDirection: "column",
@@ -137,7 +138,7 @@ export function VudiDashboardPage() {
                 <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
                   {card.title}
                 </Typography>
-                <Typography noWrap sx={{ fontSize: "0.8rem", color: "grey.600" }}>
+                <Typography noWrap sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>
                   {card.subtitle}
                 </Typography>
               </Box>

@@ -8,6 +8,7 @@ import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { TitleBar } from "./title-bar";
 import { ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
+import { NeutralColors } from "../../shell/theme";
 
 /** An object URL for the downloaded file, released when the screen closes. */
 function useFileUrl(path: string): string | null {
@@ -41,7 +42,7 @@ export function ImageViewerScreen({ path, title }: DocumentViewerProps) {
   return (
     <>
       <TitleBar dark title={title} onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: "#000000" }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: NeutralColors.black }}>
         {url ? (
           <TransformWrapper minScale={0.5} maxScale={4} centerOnInit>
             <TransformComponent wrapperStyle={fill} contentStyle={fill} disableStyleInjection>

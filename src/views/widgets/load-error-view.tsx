@@ -1,6 +1,7 @@
 import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Typography } from "@mui/material";
 import { BrandColors } from "../../shell/theme";
+import { IconSizes } from "../../shell/type-scale";
 import { Centred } from "./centred";
 
 interface LoadErrorViewProps {
@@ -14,7 +15,9 @@ interface LoadErrorViewProps {
 export function LoadErrorView({ text, retryLabel, onRetry }: LoadErrorViewProps) {
   return (
     <Centred>
-      <ErrorOutlineOutlinedIcon sx={{ fontSize: 56, color: BrandColors.failureRed }} />
+      <ErrorOutlineOutlinedIcon
+        sx={{ fontSize: IconSizes.status, color: BrandColors.failureRed }}
+      />
       <Typography sx={{ color: BrandColors.failureRed }}>{text}</Typography>
       <Button
         variant="contained"

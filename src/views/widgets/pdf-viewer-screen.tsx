@@ -15,6 +15,8 @@ import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
 import { TitleBar } from "./title-bar";
 import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
+import { NeutralColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 
 type Opening =
   | { readonly state: "opening" }
@@ -46,7 +48,7 @@ function usePdfDocument(path: string): Opening {
   return opening;
 }
 
-const iconColor = { color: "#FFFFFF" };
+const iconColor = { color: NeutralColors.white };
 
 /** A downloaded PDF: swipe between pages, go to a page, turn the view in quarter turns. */
 export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
@@ -116,7 +118,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
       />
       <Box
         ref={body}
-        sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", bgcolor: "#121212" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          overflow: "hidden",
+          bgcolor: NeutralColors.viewerBackdrop,
+        }}
       >
         <Box
           data-testid="pdf-view"
@@ -154,9 +162,9 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               px: 2,
               py: 0.75,
               borderRadius: 999,
-              bgcolor: "rgba(0,0,0,0.7)",
-              color: "#FFFFFF",
-              fontSize: "0.875rem",
+              bgcolor: NeutralColors.floatingLabel,
+              color: NeutralColors.white,
+              fontSize: FontSizes.body,
               fontWeight: 600,
             }}
           >

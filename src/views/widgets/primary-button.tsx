@@ -1,5 +1,6 @@
 import { Button, type ButtonProps } from "@mui/material";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 
 /** The full-width flat button of the forms: teal, rounded, white bold text. */
 export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: string }) {
@@ -13,11 +14,11 @@ export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: s
       sx={[
         {
           bgcolor: background,
-          color: "#FFFFFF",
+          color: NeutralColors.white,
           borderRadius: "14px",
           py: 1.6,
           fontWeight: 700,
-          fontSize: "1rem",
+          fontSize: FontSizes.button,
           textTransform: "none",
           "&:hover": { bgcolor: background, filter: "brightness(0.95)" },
           "&.Mui-disabled": { bgcolor: "grey.300", color: "grey.600" },

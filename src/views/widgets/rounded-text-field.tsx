@@ -7,7 +7,7 @@ import {
   type Theme,
 } from "@mui/material";
 import { useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
 
 export interface RoundedTextFieldProps {
   readonly label: string;
@@ -25,7 +25,7 @@ export interface RoundedTextFieldProps {
 }
 
 const roundedFrame: SxProps<Theme> = {
-  "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: "#FFFFFF" },
+  "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: NeutralColors.white },
   "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
     borderColor: BrandColors.primaryTeal,
     borderWidth: 2,

@@ -1,5 +1,6 @@
 import { Typography, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
+import { FontSizes } from "../../shell/type-scale";
 
 /** The small grey upper-case caption over a group of cards. */
 interface SectionLabelProps {
@@ -14,7 +15,7 @@ export function SectionLabel({ children, sx, component = "p" }: SectionLabelProp
     <Typography
       component={component}
       sx={[
-        { fontSize: 12, fontWeight: 700, letterSpacing: 1.5, color: "grey.600" },
+        { fontSize: FontSizes.overline, fontWeight: 700, letterSpacing: 1.5, color: "grey.600" },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -1,7 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../shell/theme";
+import { BrandColors, NeutralColors } from "../../shell/theme";
+import { FontSizes } from "../../shell/type-scale";
 
 interface TitleBarProps {
   readonly title: ReactNode;
@@ -16,13 +17,13 @@ interface TitleBarProps {
 
 /** The white title bar with a centred title and a back button at the left. */
 export function TitleBar({ title, onBack, actions, dark = false, bottom }: TitleBarProps) {
-  const foreground = dark ? "#FFFFFF" : BrandColors.appBarBlue;
+  const foreground = dark ? NeutralColors.white : BrandColors.appBarBlue;
   return (
     <AppBar
       sx={{
-        bgcolor: dark ? "#000000" : "#FFFFFF",
+        bgcolor: dark ? NeutralColors.black : NeutralColors.white,
         color: foreground,
-        borderBottom: dark ? "none" : "1px solid rgba(0,0,0,0.06)",
+        borderBottom: dark ? "none" : `1px solid ${NeutralColors.hairline}`,
       }}
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
@@ -35,7 +36,7 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
             flex: 1,
             textAlign: dark ? "left" : "center",
             fontWeight: 700,
-            fontSize: "1.125rem",
+            fontSize: FontSizes.barTitle,
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",

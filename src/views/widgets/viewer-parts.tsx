@@ -1,5 +1,6 @@
 import { CircularProgress, Typography } from "@mui/material";
 import { Centred } from "./centred";
+import { NeutralColors } from "../../shell/theme";
 
 /** What the document list hands a viewer. */
 export interface DocumentViewerProps {
@@ -14,7 +15,7 @@ export function ViewerProgress({ label }: { readonly label: string }) {
     <CircularProgress
       aria-label={label}
       sx={{
-        color: "#FFFFFF",
+        color: NeutralColors.white,
         position: "absolute",
         left: "50%",
         top: "50%",
@@ -29,7 +30,7 @@ export function ViewerProgress({ label }: { readonly label: string }) {
 export function ViewerNotice({ text }: { readonly text: string }) {
   return (
     <Centred role="status" sx={{ position: "absolute", inset: 0 }}>
-      <Typography sx={{ color: "#FFFFFF" }}>{text}</Typography>
+      <Typography sx={{ color: NeutralColors.white }}>{text}</Typography>
     </Centred>
   );
 }

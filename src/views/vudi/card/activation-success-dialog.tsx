@@ -1,7 +1,8 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Dialog, DialogContent, Typography } from "@mui/material";
 import { PrimaryButton } from "../../widgets/primary-button";
-import { CARD_DONE_GREEN } from "./card-colors";
+import { StatusColors } from "../../../shell/theme";
+import { FontSizes, IconSizes } from "../../../shell/type-scale";
 
 interface ActivationSuccessDialogProps {
   /** "Hoàn thành": the flow is over. */
@@ -21,11 +22,11 @@ export function ActivationSuccessDialog({ onDone, onDismiss }: ActivationSuccess
       <DialogContent
         sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}
       >
-        <CheckCircleIcon sx={{ fontSize: 88, color: CARD_DONE_GREEN }} />
+        <CheckCircleIcon sx={{ fontSize: IconSizes.success, color: StatusColors.done }} />
         <Typography
           id="activation-success-title"
           component="h2"
-          sx={{ fontWeight: 800, fontSize: "1.25rem", textAlign: "center" }}
+          sx={{ fontWeight: 800, fontSize: FontSizes.heading, textAlign: "center" }}
         >
           KÍCH HOẠT THÀNH CÔNG
         </Typography>

@@ -2,6 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
 import { BrandColors } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 
 interface ChosenStaffCardProps {
   readonly staffId: string;
@@ -42,7 +43,7 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
         <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
           {staffName ?? ""}
         </Typography>
-        <Typography noWrap sx={{ fontSize: "0.85rem", color: "grey.600" }}>
+        <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.600" }}>
           {`ID: ${staffId}`}
         </Typography>
       </Box>

@@ -3,9 +3,9 @@ import NfcIcon from "@mui/icons-material/Nfc";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, StatusColors } from "../../../shell/theme";
+import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import type { ScanLook } from "../../../viewmodels/vudi/card-view";
-import { CARD_DONE_GREEN } from "./card-colors";
 
 const CIRCLE = 150;
 const RING_FROM = 140;
@@ -25,20 +25,20 @@ const LOOKS: Record<
 > = {
   scanning: {
     background: BrandColors.primaryTeal,
-    color: "#FFFFFF",
-    icon: <NfcIcon sx={{ fontSize: 48 }} />,
+    color: NeutralColors.white,
+    icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đang chờ thẻ...",
   },
   idle: {
-    background: "#FFFFFF",
+    background: NeutralColors.white,
     color: BrandColors.primaryTeal,
-    icon: <NfcIcon sx={{ fontSize: 48 }} />,
+    icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Quét thẻ NFC",
   },
   cardRead: {
-    background: CARD_DONE_GREEN,
-    color: "#FFFFFF",
-    icon: <CheckIcon sx={{ fontSize: 48 }} />,
+    background: StatusColors.done,
+    color: NeutralColors.white,
+    icon: <CheckIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đã nhận thẻ",
   },
 };
@@ -88,12 +88,14 @@ export function ScanCircle({ look, onTap }: { look: ScanLook; onTap: () => void 
           color,
           flexDirection: "column",
           gap: 1,
-          boxShadow: "0 10px 24px rgba(0,0,0,0.12)",
+          boxShadow: ShadowTokens.raised,
           transition: "background-color 200ms",
         }}
       >
         {icon}
-        <Typography sx={{ fontWeight: 700, fontSize: "0.85rem", color }}>{caption}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: FontSizes.subtitle, color }}>
+          {caption}
+        </Typography>
       </ButtonBase>
     </Box>
   );

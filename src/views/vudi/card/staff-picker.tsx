@@ -1,5 +1,6 @@
 import { MenuItem, TextField } from "@mui/material";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
+import { NeutralColors } from "../../../shell/theme";
 
 interface StaffPickerProps {
   readonly staff: readonly MListStaff_RS[];
@@ -26,7 +27,7 @@ export function StaffPicker({ staff, loading, onChoose }: StaffPickerProps) {
       value=""
       onChange={(event) => choose(event.target.value)}
       helperText={helperText(loading, staff.length)}
-      sx={{ bgcolor: "#FFFFFF", "& .MuiOutlinedInput-root": { borderRadius: "14px" } }}
+      sx={{ bgcolor: NeutralColors.white, "& .MuiOutlinedInput-root": { borderRadius: "14px" } }}
     >
       {staff.map((member) => (
         <MenuItem key={member.id} value={member.id}>

@@ -1,6 +1,7 @@
 import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentFileKind, type DocumentStatus } from "../../../viewmodels/vudi/document-display";
 import { FILE_TYPE_LOOKS } from "./file-type-look";
@@ -26,7 +27,7 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
             "& .MuiLinearProgress-bar": { bgcolor: BrandColors.primaryTeal },
           }}
         />
-        <Typography sx={{ mt: 0.5, fontSize: "0.75rem", color: "text.secondary" }}>
+        <Typography sx={{ mt: 0.5, fontSize: FontSizes.overline, color: "text.secondary" }}>
           {status.text}
         </Typography>
       </Box>
@@ -37,7 +38,7 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
     <Typography
       sx={{
         mt: 0.5,
-        fontSize: "0.8rem",
+        fontSize: FontSizes.caption,
         fontWeight: downloaded ? 700 : 400,
         color: downloaded ? BrandColors.primaryTeal : "grey.600",
       }}
@@ -60,7 +61,7 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
       sx={{
         display: "flex",
         alignItems: "center",
-        border: "1px solid rgba(0,0,0,0.08)",
+        border: `1px solid ${NeutralColors.outline}`,
         borderRadius: "14px",
         overflow: "hidden",
       }}

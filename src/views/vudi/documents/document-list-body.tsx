@@ -1,6 +1,7 @@
 import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { BrandColors } from "../../../shell/theme";
+import { IconSizes } from "../../../shell/type-scale";
 import type { AsyncValue } from "../../../core/container/async-value";
 import { describeError } from "../../../core/platform/debug-log";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
@@ -41,7 +42,7 @@ export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentL
     if (value.isLoading) return loadingIndicator;
     return (
       <Centred>
-        <FolderOffOutlinedIcon sx={{ fontSize: 56, color: "grey.400" }} />
+        <FolderOffOutlinedIcon sx={{ fontSize: IconSizes.status, color: "grey.400" }} />
         <Typography sx={{ color: "grey.600" }}>Không tìm thấy tài liệu nào</Typography>
       </Centred>
     );

@@ -1,6 +1,7 @@
 import CheckIcon from "@mui/icons-material/Check";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { IconSizes } from "../../../shell/type-scale";
 
 const THIN_BORDER = 1;
 const THICK_BORDER = 2;
@@ -33,7 +34,7 @@ export function ChoiceRow({
         p: `${14 - border}px`,
         border: `${border}px solid`,
         borderColor: selected ? BrandColors.primaryTeal : "grey.300",
-        bgcolor: selected ? "rgba(0,122,135,0.08)" : "#FFFFFF",
+        bgcolor: selected ? TintColors.tealSelected : NeutralColors.white,
       }}
     >
       <Box
@@ -50,7 +51,9 @@ export function ChoiceRow({
           borderColor: "grey.400",
         }}
       >
-        {selected ? <CheckIcon sx={{ fontSize: 16, color: "#FFFFFF" }} /> : null}
+        {selected ? (
+          <CheckIcon sx={{ fontSize: IconSizes.inline, color: NeutralColors.white }} />
+        ) : null}
       </Box>
       <Typography
         sx={{

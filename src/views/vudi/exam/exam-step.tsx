@@ -4,7 +4,8 @@ import GridViewRoundedIcon from "@mui/icons-material/GridViewRounded";
 import SendRoundedIcon from "@mui/icons-material/SendRounded";
 import { Box, Button, IconButton, LinearProgress, Typography } from "@mui/material";
 import { useNavigator } from "../../../shell/navigation/route-context";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 import {
   choicesOf,
   isChoiceSelected,
@@ -49,12 +50,12 @@ export function ExamStep({
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: "#FFFFFF" }}>
+      <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: NeutralColors.white }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
           <Typography sx={{ fontWeight: 700, color: BrandColors.primaryTeal }}>
             {position.questionLabel}
           </Typography>
-          <Typography sx={{ fontSize: "0.875rem", color: "grey.600" }}>
+          <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>
             {position.progressLabel}
           </Typography>
         </Box>
@@ -73,10 +74,10 @@ export function ExamStep({
       </Box>
 
       <Box sx={{ flex: 1, p: 2.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Box sx={{ p: 2.5, mb: 1, borderRadius: "16px", bgcolor: "#FFFFFF" }}>
+        <Box sx={{ p: 2.5, mb: 1, borderRadius: "16px", bgcolor: NeutralColors.white }}>
           <Typography
             id="exam-question-title"
-            sx={{ fontWeight: 600, fontSize: "1.05rem", color: BrandColors.darkBrown }}
+            sx={{ fontWeight: 600, fontSize: FontSizes.question, color: BrandColors.darkBrown }}
           >
             {question.questionTitle}
           </Typography>
@@ -106,8 +107,8 @@ export function ExamStep({
           gap: 1.5,
           px: 2.5,
           py: 1.5,
-          bgcolor: "#FFFFFF",
-          borderTop: "1px solid rgba(0,0,0,0.06)",
+          bgcolor: NeutralColors.white,
+          borderTop: `1px solid ${NeutralColors.hairline}`,
         }}
       >
         <Button
@@ -127,7 +128,7 @@ export function ExamStep({
         <IconButton
           aria-label="Danh sách câu hỏi"
           onClick={() => void openGrid()}
-          sx={{ color: BrandColors.primaryTeal, bgcolor: "rgba(0,122,135,0.08)" }}
+          sx={{ color: BrandColors.primaryTeal, bgcolor: TintColors.tealSelected }}
         >
           <GridViewRoundedIcon />
         </IconButton>

@@ -5,11 +5,10 @@ import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, StatusColors } from "../../../shell/theme";
+import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import type { MListTest_RS } from "../../../data/models/test-model";
 import { SectionLabel } from "../../widgets/section-label";
-
-const CARD_SHADOW = "0 6px 16px rgba(0,0,0,0.06)";
 
 function IntroRuleRow({
   icon,
@@ -25,7 +24,7 @@ function IntroRuleRow({
       <Box sx={{ color: BrandColors.primaryTeal, display: "flex", pt: 0.25 }}>{icon}</Box>
       <Box>
         <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
-        <Typography sx={{ fontSize: "0.875rem", color: "grey.600" }}>{description}</Typography>
+        <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>{description}</Typography>
       </Box>
     </Box>
   );
@@ -42,14 +41,14 @@ function TestCard({ test, onPick }: { readonly test: MListTest_RS; readonly onPi
         gap: 2,
         p: 2,
         borderRadius: "16px",
-        bgcolor: "#FFFFFF",
-        boxShadow: CARD_SHADOW,
+        bgcolor: NeutralColors.white,
+        boxShadow: ShadowTokens.card,
         textAlign: "left",
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{test.name}</Typography>
-        <Typography sx={{ fontSize: "0.8rem", color: "grey.600", mt: 0.5 }}>
+        <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600", mt: 0.5 }}>
           Quy chuẩn Đại diện thương mại
         </Typography>
       </Box>
@@ -72,16 +71,16 @@ export function IntroStep({
         sx={{
           borderRadius: "20px",
           p: 3,
-          color: "#FFFFFF",
+          color: NeutralColors.white,
           textAlign: "center",
           background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
         }}
       >
-        <WorkspacePremiumIcon sx={{ fontSize: 56, color: "#FFC107" }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: "1.35rem", mt: 1 }}>
+        <WorkspacePremiumIcon sx={{ fontSize: IconSizes.status, color: StatusColors.award }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: FontSizes.heroTitle, mt: 1 }}>
           Bài thi Sát hạch VUDI
         </Typography>
-        <Typography sx={{ fontSize: "0.9rem", opacity: 0.9, mt: 0.5 }}>
+        <Typography sx={{ fontSize: FontSizes.lead, opacity: 0.9, mt: 0.5 }}>
           Sát hạch kiến thức quy chế & điểm bán hàng
         </Typography>
       </Box>
@@ -93,8 +92,8 @@ export function IntroStep({
           gap: 2,
           p: 2,
           borderRadius: "16px",
-          bgcolor: "#FFFFFF",
-          boxShadow: CARD_SHADOW,
+          bgcolor: NeutralColors.white,
+          boxShadow: ShadowTokens.card,
         }}
       >
         <IntroRuleRow

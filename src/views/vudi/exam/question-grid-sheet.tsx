@@ -1,17 +1,22 @@
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
 import type { NavigatorController } from "../../../shell/navigation/navigator-controller";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 import { questionTileKind, type QuestionTileKind } from "../../../viewmodels/vudi/exam-progress";
 import type { TestState } from "../../../viewmodels/vudi/test-state";
 
 const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number: string }> = {
-  current: { fill: BrandColors.primaryTeal, border: "transparent", number: "#FFFFFF" },
+  current: { fill: BrandColors.primaryTeal, border: "transparent", number: NeutralColors.white },
   answered: {
-    fill: "rgba(0,122,135,0.1)",
+    fill: TintColors.tealSoft,
     border: BrandColors.primaryTeal,
     number: BrandColors.primaryTeal,
   },
-  unanswered: { fill: "#EEEEEE", border: "transparent", number: BrandColors.darkBrown },
+  unanswered: {
+    fill: NeutralColors.mutedFill,
+    border: "transparent",
+    number: BrandColors.darkBrown,
+  },
 };
 
 /**
@@ -40,7 +45,12 @@ export function showQuestionGridSheet(
         <Typography
           id="question-grid-title"
           component="h2"
-          sx={{ fontWeight: 700, fontSize: "1.1rem", mb: 2, color: BrandColors.darkBrown }}
+          sx={{
+            fontWeight: 700,
+            fontSize: FontSizes.cardTitle,
+            mb: 2,
+            color: BrandColors.darkBrown,
+          }}
         >
           Danh sách câu hỏi
         </Typography>
@@ -62,7 +72,7 @@ export function showQuestionGridSheet(
                   border: `1.5px solid ${look.border}`,
                   color: look.number,
                   fontWeight: 700,
-                  fontSize: "1rem",
+                  fontSize: FontSizes.button,
                 }}
               >
                 {index + 1}

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
 import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
 import { PrimaryButton } from "../../widgets/primary-button";
@@ -11,8 +12,8 @@ function Card({ children }: { readonly children: ReactNode }) {
       sx={{
         p: 2.5,
         borderRadius: "20px",
-        bgcolor: "#FFFFFF",
-        boxShadow: "0 6px 16px rgba(0,0,0,0.06)",
+        bgcolor: NeutralColors.white,
+        boxShadow: ShadowTokens.card,
       }}
     >
       {children}
@@ -31,8 +32,8 @@ function Statistic({
 }) {
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, textAlign: "center" }}>
-      <Typography sx={{ fontWeight: 700, fontSize: "1.5rem", color }}>{value}</Typography>
-      <Typography sx={{ fontSize: "0.8rem", color: "grey.600" }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: FontSizes.figure, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>{label}</Typography>
     </Box>
   );
 }
@@ -67,10 +68,14 @@ export function ResultStep({
               justifyContent: "center",
             }}
           >
-            <Typography sx={{ fontWeight: 800, fontSize: "2.75rem", lineHeight: 1, color: accent }}>
+            <Typography
+              sx={{ fontWeight: 800, fontSize: FontSizes.score, lineHeight: 1, color: accent }}
+            >
               {figures.correct}
             </Typography>
-            <Typography sx={{ fontSize: "0.85rem", color: "grey.600", mt: 0.5 }}>Điểm</Typography>
+            <Typography sx={{ fontSize: FontSizes.subtitle, color: "grey.600", mt: 0.5 }}>
+              Điểm
+            </Typography>
           </Box>
           <Box
             sx={{
@@ -80,7 +85,7 @@ export function ResultStep({
               bgcolor: `${accent}1F`,
               color: accent,
               fontWeight: 700,
-              fontSize: "0.9rem",
+              fontSize: FontSizes.lead,
             }}
           >
             {figures.verdict}

@@ -1,6 +1,7 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Avatar, Box, Button, Chip, Divider, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens } from "../../../shell/theme";
+import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
 
@@ -21,8 +22,8 @@ export function StaffCard({ staff, passedTab, onIssueCard }: StaffCardProps) {
       sx={{
         borderRadius: "16px",
         p: 2,
-        border: "1px solid rgba(0,0,0,0.06)",
-        boxShadow: "0 4px 12px rgba(0,0,0,0.04)",
+        border: `1px solid ${NeutralColors.hairline}`,
+        boxShadow: ShadowTokens.flatCard,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -41,10 +42,10 @@ export function StaffCard({ staff, passedTab, onIssueCard }: StaffCardProps) {
           <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
             {staff.fullName}
           </Typography>
-          <Typography noWrap sx={{ fontSize: "0.85rem", color: "grey.700" }}>
+          <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.700" }}>
             {`SĐT: ${contactText(staff.phoneNumber)}`}
           </Typography>
-          <Typography noWrap sx={{ fontSize: "0.85rem", color: "grey.700" }}>
+          <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.700" }}>
             {`Email: ${contactText(staff.email)}`}
           </Typography>
         </Box>

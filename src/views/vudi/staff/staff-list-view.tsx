@@ -6,6 +6,7 @@ import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Centred } from "../../widgets/centred";
 import { StaffCard } from "./staff-card";
+import { IconSizes } from "../../../shell/type-scale";
 
 /** First guesses of a row's height; each row is measured once it is shown. */
 const ROW_HEIGHT = 108;
@@ -51,7 +52,7 @@ export function StaffListView({
         {staff.length === 0 ? (
           // A pull also reloads an empty list, so a failed load is never a dead end.
           <Centred sx={{ minHeight: "100%" }}>
-            <GroupOffOutlinedIcon sx={{ fontSize: 64, color: "grey.400" }} />
+            <GroupOffOutlinedIcon sx={{ fontSize: IconSizes.emptyState, color: "grey.400" }} />
             <Typography sx={{ color: "grey.600" }}>{emptyText}</Typography>
           </Centred>
         ) : (

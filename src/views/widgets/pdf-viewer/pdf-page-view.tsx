@@ -5,6 +5,7 @@ import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import type { PDFDocumentProxy } from "./pdf-document";
 import { openableLink, openLink } from "./safe-link";
+import { NeutralColors } from "../../../shell/theme";
 
 interface PageLink {
   readonly href: string;
@@ -108,7 +109,13 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const shownHeight = height ?? estimatedHeight;
   return (
     <Box
-      sx={{ position: "relative", width, height: shownHeight, bgcolor: "#FFFFFF", flexShrink: 0 }}
+      sx={{
+        position: "relative",
+        width,
+        height: shownHeight,
+        bgcolor: NeutralColors.white,
+        flexShrink: 0,
+      }}
     >
       {draw ? (
         <canvas
