@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { StartOptions } from "../server/app";
+import type { RawReply } from "./support/scripted-proxy";
 import {
   DemoAccounts,
   expect,
@@ -376,7 +377,8 @@ testWithServer(async () => {
   const handbookDir = await mkdtemp(path.join(tmpdir(), "handbook-broken-"));
   await writeFile(
     path.join(handbookDir, "huong-dan-phat-trien-thi-truong-va-san-pham.pdf"),
-    "<html>this is not a PDF</html>",
+    // It looks like a whole PDF from both ends, so only the renderer finds it broken.
+    "%PDF-1.7\n<html>this is not a PDF</html>\n%%EOF\n",
   );
   return { handbookDir };
 })(
@@ -395,3 +397,52 @@ testWithServer(async () => {
     expect(pageErrors).toEqual([]);
   },
 );
+
+const SHORT_PDF_PATH = "/files/handbook/huong-dan-phat-trien-thi-truong-va-san-pham.pdf";
+
+test.describe("a download that is not the document", () => {
+  /** What the server sends for the short guide from now on; nothing leaves it to the server. */
+  let badReply: RawReply | undefined;
+  test.use({
+    scriptedReplies: {
+      script: ({ path }) => (path === SHORT_PDF_PATH && badReply ? { raw: badReply } : undefined),
+    },
+  });
+  test.beforeEach(() => {
+    badReply = undefined;
+  });
+
+  const cases: [string, (good: Buffer) => RawReply][] = [
+    [
+      "a PDF cut off by a server that sends no length",
+      (good) => ({
+        body: good.subarray(0, good.length / 2),
+        contentType: "application/pdf",
+        untilClose: true,
+      }),
+    ],
+    [
+      "an HTML page served with 200 in place of the PDF",
+      () => ({ body: "<!doctype html><h1>Bảo trì hệ thống</h1>", contentType: "text/html" }),
+    ],
+  ];
+  for (const [name, reply] of cases) {
+    test(`${name} fails and keeps the earlier copy`, async ({ page, server }) => {
+      await openHandbook(page);
+      await openCard(page, SHORT_PDF).click();
+      await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
+      await backButton(page).click();
+      const good = await documentsOnDisk(page);
+      expect(Object.keys(good)).toEqual([SHORT_PDF_SAVED]);
+
+      const goodBytes = Buffer.from(await (await fetch(server.url + SHORT_PDF_PATH)).arrayBuffer());
+      badReply = reply(goodBytes);
+      await page.getByRole("button", { name: "Làm mới" }).click();
+      await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+      await openCard(page, SHORT_PDF).click();
+      await expect(page.getByRole("alert")).toHaveText("Không thể mở tệp tin");
+      await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+      expect(await documentsOnDisk(page)).toEqual(good);
+    });
+  }
+});

@@ -1,4 +1,9 @@
-import { createServer, request as forward, type IncomingMessage } from "node:http";
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface ScriptedRequest {
@@ -8,9 +13,36 @@ export interface ScriptedRequest {
 
 export interface ScriptedReply {
   readonly status?: number;
-  readonly json: unknown;
+  readonly json?: unknown;
+  /** A body sent as it stands in place of JSON, as a file download gets it. */
+  readonly raw?: RawReply;
   /** Holds the reply back, so that several requests can be in flight together. */
   readonly delayMs?: number;
+}
+
+export interface RawReply {
+  readonly body: string | Uint8Array;
+  readonly contentType: string;
+  /**
+   * Sent with no length and ended by closing the connection, as an old server or a proxy
+   * does: the browser cannot tell a body cut short from a whole one.
+   */
+  readonly untilClose?: boolean;
+}
+
+function sendRaw(outgoing: ServerResponse, status: number, reply: RawReply): void {
+  if (!reply.untilClose) {
+    outgoing.writeHead(status, { "content-type": reply.contentType });
+    outgoing.end(reply.body);
+    return;
+  }
+  // Written past Node's HTTP layer, which would otherwise frame the body in chunks.
+  const socket = outgoing.socket;
+  if (!socket) return;
+  socket.write(
+    `HTTP/1.1 ${status} OK\r\nContent-Type: ${reply.contentType}\r\nConnection: close\r\n\r\n`,
+  );
+  socket.end(reply.body);
 }
 
 /** Answers some API calls itself; returns nothing to let the real server answer. */
@@ -46,6 +78,7 @@ export async function startScriptedProxy(
       const reply = script({ path: incoming.url ?? "/", body: parsed(body) });
       if (reply) {
         if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        if (reply.raw) return sendRaw(outgoing, reply.status ?? 200, reply.raw);
         outgoing.writeHead(reply.status ?? 200, { "content-type": "application/json" });
         outgoing.end(JSON.stringify(reply.json));
         return;

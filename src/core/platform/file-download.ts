@@ -17,6 +17,10 @@ export class DownloadStatusError extends Error {
   override name = "DownloadStatusError";
 }
 
+export class DownloadIncompleteError extends Error {
+  override name = "DownloadIncompleteError";
+}
+
 /** The length the body will have once decoded, or -1 when the reply does not say. */
 function totalBytes(response: Response): number {
   // A compressed reply's length counts the compressed bytes, not the ones received here.
@@ -51,6 +55,9 @@ export class FetchFileDownloader implements FileDownloader {
       }
     } finally {
       reader.releaseLock();
+    }
+    if (total >= 0 && received !== total) {
+      throw new DownloadIncompleteError(`received ${received} of ${total} bytes`);
     }
   }
 }

@@ -34,8 +34,14 @@ const GUIDE_TWIN: MGetListDocument_RS = {
   url: "https://x.vn/so-tay-2.pdf",
 };
 
+const PNG_HEAD = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+const PNG_IEND = Uint8Array.of(0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+/** The guide in four equal chunks: a whole (if tiny) PDF, its end marker split across two. */
+const GUIDE_CHUNKS = ["%PDF", "-1.7", " %%E", "OF\n\n"];
+const GUIDE_TEXT = GUIDE_CHUNKS.join("");
+
 interface ScriptedFile {
-  readonly chunks: readonly string[];
+  readonly chunks: readonly (string | Uint8Array)[];
   /** Whether the server sends the length; without it the total is reported as -1. */
   readonly sendsLength?: boolean;
   /** Fails after this many chunks, as a dropped connection does. */
@@ -51,7 +57,9 @@ class ScriptedDownloader implements FileDownloader {
     this.requested.push(url);
     const file = this.files[url];
     if (!file) throw new Error("404: Not Found");
-    const bytes = file.chunks.map((chunk) => new TextEncoder().encode(chunk));
+    const bytes = file.chunks.map((chunk) =>
+      typeof chunk === "string" ? new TextEncoder().encode(chunk) : chunk,
+    );
     const total = file.sendsLength === false ? -1 : bytes.reduce((n, b) => n + b.length, 0);
     let received = 0;
     for (const [index, chunk] of bytes.entries()) {
@@ -141,9 +149,9 @@ const stateNow = () => valueOf(vm.state)!;
 beforeEach(() => {
   root = new MemoryDirectoryHandle();
   downloader = new ScriptedDownloader({
-    [GUIDE.url]: { chunks: ["aaaa", "bbbb", "cccc", "dddd"] },
-    [MAP.url]: { chunks: ["png-1", "png-2"] },
-    [GUIDE_TWIN.url]: { chunks: ["twin"] },
+    [GUIDE.url]: { chunks: GUIDE_CHUNKS },
+    [MAP.url]: { chunks: [PNG_HEAD, "png-body", PNG_IEND] },
+    [GUIDE_TWIN.url]: { chunks: ["%PDF-twin%%EOF"] },
   });
   sheet = new RecordingShareSheet();
   listReply = async () => success([GUIDE, MAP]);
@@ -211,11 +219,11 @@ describe("downloading a document", () => {
       undefined,
     ]);
     expect(stateNow().cachedFilePaths.get(GUIDE.url)).toBe(path);
-    expect(await (await documentsFolder()).textOf("S_ tay.pdf.pdf")).toBe("aaaabbbbccccdddd");
+    expect(await (await documentsFolder()).textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
   });
 
   test("without a length the progress stays at 0 until the download ends", async () => {
-    downloader.files[GUIDE.url] = { chunks: ["aa", "bb", "cc"], sendsLength: false };
+    downloader.files[GUIDE.url] = { chunks: ["%PDF-", "bb", "%%EOF"], sendsLength: false };
     await loaded();
     states = [];
     await vm.downloadDocument(GUIDE);
@@ -254,8 +262,8 @@ describe("downloading a document", () => {
     const twinPath = await vm.downloadDocument(GUIDE_TWIN);
     expect(twinPath).not.toBe(guidePath);
     const folder = await documentsFolder();
-    expect(await folder.textOf(guidePath!.slice("documents/".length))).toBe("aaaabbbbccccdddd");
-    expect(await folder.textOf(twinPath!.slice("documents/".length))).toBe("twin");
+    expect(await folder.textOf(guidePath!.slice("documents/".length))).toBe(GUIDE_TEXT);
+    expect(await folder.textOf(twinPath!.slice("documents/".length))).toBe("%PDF-twin%%EOF");
   });
 });
 
@@ -278,7 +286,39 @@ describe("a failed download", () => {
     expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
     const folder = await documentsFolder();
     expect(folder.fileNames).toEqual(["S_ tay.pdf.pdf"]);
-    expect(await folder.textOf("S_ tay.pdf.pdf")).toBe("aaaabbbbccccdddd");
+    expect(await folder.textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
+  });
+
+  test.each([
+    ["an error page in place of the PDF", ["<html>", "Lỗi máy chủ</html>"], "not a PDF file"],
+    [
+      "a PDF cut off by a server that sent no length",
+      ["%PDF-1.7", " half"],
+      "the PDF file is incomplete",
+    ],
+  ])("%s is refused and the earlier copy stays", async (_, chunks, reason) => {
+    await loaded();
+    await vm.downloadDocument(GUIDE);
+    await vm.loadDocuments();
+    downloader.files[GUIDE.url] = { chunks, sendsLength: false };
+    expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe(`Không thể tải tập tin: DownloadContentError: ${reason}`);
+    expect(stateNow().cachedFilePaths.has(GUIDE.url)).toBe(false);
+    const folder = await documentsFolder();
+    expect(folder.fileNames).toEqual(["S_ tay.pdf.pdf"]);
+    expect(await folder.textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
+  });
+
+  test("an image URL that brings no image fails; a document of another kind is kept as it comes", async () => {
+    downloader.files[MAP.url] = { chunks: ["<html>404</html>"] };
+    const other = { fileName: "Bảng giá.docx", url: "https://x.vn/bang-gia.docx" };
+    downloader.files[other.url] = { chunks: ["anything"] };
+    await loaded();
+    expect(await vm.downloadDocument(MAP)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe(
+      "Không thể tải tập tin: DownloadContentError: not a PNG or JPEG image",
+    );
+    expect(await vm.downloadDocument(other)).toBe("documents/B_ng gi_.docx.pdf");
   });
 
   test("a full disk stops the download and leaves no partial file", async () => {
@@ -300,7 +340,7 @@ describe("sharing a document", () => {
     const [{ files, text }] = sheet.shared as [(typeof sheet.shared)[number]];
     expect(text).toBe("Sổ tay.pdf");
     expect(files.map((f) => [f.name, f.type])).toEqual([["S_ tay.pdf.pdf", "application/pdf"]]);
-    expect(await readText(files[0]!)).toBe("aaaabbbbccccdddd");
+    expect(await readText(files[0]!)).toBe(GUIDE_TEXT);
   });
 
   test("a failed download shares nothing and says why", async () => {

@@ -6,11 +6,13 @@ import {
   documentsDirectoryProvider,
   type DocumentWriter,
 } from "../../core/platform/documents-directory";
+import { ContentProbe, type ExpectedContent } from "../../core/platform/downloaded-content";
 import { fileDownloaderProvider } from "../../core/platform/file-download";
 import { shareSheetProvider } from "../../core/platform/share-sheet";
 import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
 import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import { documentFileKind } from "./document-display";
 import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
 import { DocumentState } from "./document-state";
 import { shareFile, ShareTexts, type ShareOutcome } from "./share-outcome";
@@ -54,10 +56,13 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
       writer = await this.container
         .read(documentsDirectoryProvider)
         .openWriter(this.fileNameFor(document));
-      await this.container.read(fileDownloaderProvider).download(url, writer, (received, total) => {
+      const probe = new ContentProbe(writer);
+      await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
         if (total <= 0) return;
         this.publish((state) => state.withProgress(url, Math.min(1, received / total)));
       });
+      // An error page or a cut-off reply must not take the place of an earlier good copy.
+      probe.verify(expectedContent(url));
       const path = await writer.commit();
       this.publish((state) => state.withDownloaded(url, path));
       return path;
@@ -115,6 +120,12 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     this.fileNames.set(document.url, name);
     return name;
   }
+}
+
+/** Documents the app opens itself must arrive whole; other kinds are kept as they come. */
+function expectedContent(url: string): ExpectedContent {
+  const kind = documentFileKind(url);
+  return kind === "file" ? "any" : kind;
 }
 
 export const vMDocumentProvider = provider(
