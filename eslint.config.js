@@ -30,6 +30,12 @@ const layerZones = [
   { target: "./src/viewmodels", from: ["./src/shell", "./src/views", ...composition] },
   { target: "./src/shell", from: ["./src/views", ...composition] },
   { target: "./src/views", from: composition },
+  // The root handle serves the expired-session sequence only; screens use the hooks.
+  {
+    target: "./src/views",
+    from: "./src/shell/navigation/navigator-key.ts",
+    message: "Use useNavigator and useMessages.",
+  },
   { target: "./src", from: ["./server", "./e2e"] },
   // The contract the app, the server and the tests share stands on nothing of theirs.
   { target: "./contract", from: ["./src", "./server", "./e2e", "./scripts"] },

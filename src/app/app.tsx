@@ -22,7 +22,7 @@ export function App({ container, navigatorKey, emotionCache }: AppProps) {
       <ThemeProvider theme={lightTheme}>
         <CssBaseline />
         <ContainerScope container={container}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} messages={navigatorKey.messages} />
           <MessageBarHost controller={navigatorKey.messages} />
         </ContainerScope>
       </ThemeProvider>

@@ -1,7 +1,8 @@
 import { CircularProgress } from "@mui/material";
 import { memo, Suspense, useSyncExternalStore } from "react";
+import type { MessageBarController } from "./message-bar";
 import type { NavigatorController, OverlayEntry, ScreenEntry } from "./navigator-controller";
-import { NavigatorContext, RouteContext } from "./route-context";
+import { MessagesContext, NavigatorContext, RouteContext } from "./route-context";
 
 function ScreenLoading() {
   return <CircularProgress sx={{ m: "auto" }} aria-label="Đang tải màn hình" />;
@@ -38,18 +39,29 @@ function OverlayLayer({
   return <>{entry.render((result) => navigator.closeOverlay(entry.key, result))}</>;
 }
 
-/** Renders the screen stack (only the top one visible) and the dialogs above it. */
-export function NavigatorView({ navigator }: { navigator: NavigatorController }) {
+/**
+ * Renders the screen stack (only the top one visible) and the dialogs above it, and hands
+ * them the message bar.
+ */
+export function NavigatorView({
+  navigator,
+  messages,
+}: {
+  navigator: NavigatorController;
+  messages: MessageBarController;
+}) {
   const { screens, overlays } = useSyncExternalStore(navigator.subscribe, () => navigator.state);
   const top = screens.at(-1);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {screens.map((entry) => (
-        <ScreenLayer key={entry.key} entry={entry} isTop={entry === top} />
-      ))}
-      {overlays.map((entry) => (
-        <OverlayLayer key={entry.key} navigator={navigator} entry={entry} />
-      ))}
+      <MessagesContext.Provider value={messages}>
+        {screens.map((entry) => (
+          <ScreenLayer key={entry.key} entry={entry} isTop={entry === top} />
+        ))}
+        {overlays.map((entry) => (
+          <OverlayLayer key={entry.key} navigator={navigator} entry={entry} />
+        ))}
+      </MessagesContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -2,9 +2,8 @@ import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, InputAdornment, Link, Typography } from "@mui/material";
 import { useState, type FormEvent } from "react";
-import { navigatorKey } from "../../shell/navigation/navigator-key";
-import { useNavigator } from "../../shell/navigation/route-context";
-import { useCloseScreen, useIsStillShown, useRouteArgs } from "../../shell/navigation/screen-hooks";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen, useRouteArgs } from "../../shell/navigation/screen-hooks";
 import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
 import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
@@ -26,7 +25,7 @@ import { ScreenBody } from "../widgets/screen-body";
 export function LoginPage() {
   const authentication = useRead(vMAuthenticationProvider);
   const navigator = useNavigator();
-  const isStillShown = useIsStillShown();
+  const messages = useMessages();
   const closeScreen = useCloseScreen();
   const args = useRouteArgs<LoginRouteArgs>();
   const [username, setUsername] = useState("");
@@ -41,17 +40,13 @@ export function LoginPage() {
 
     const closeDialog = showLoadingDialog(navigator);
     const signedIn = await authentication.login(password, username.trim());
-    if (!isStillShown()) {
-      closeDialog();
-      return;
-    }
     closeDialog();
     if (signedIn) {
       if (args?.resume === true) closeScreen(true);
       else void navigator.replace(RouteNames.home);
       return;
     }
-    navigatorKey().messages.showFailure(
+    messages.showFailure(
       authFailureText(authentication.state, "Sai tên đăng nhập hoặc mật khẩu", "Đang đăng nhập..."),
     );
   };

@@ -1,6 +1,5 @@
-import { navigatorKey } from "../../shell/navigation/navigator-key";
-import { useNavigator } from "../../shell/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
 import {
@@ -27,7 +26,7 @@ export function useAccountSubmit(): (
 ) => Promise<void> {
   const authentication = useRead(vMAuthenticationProvider);
   const navigator = useNavigator();
-  const isStillShown = useIsStillShown();
+  const messages = useMessages();
   const closeScreen = useCloseScreen();
 
   return async (operation, texts) => {
@@ -35,8 +34,6 @@ export function useAccountSubmit(): (
     const succeeded = await operation(authentication);
     // Closed in every case: a dialog left behind a closed screen would block the app.
     closeDialog();
-    if (!isStillShown()) return;
-    const messages = navigatorKey().messages;
     if (succeeded) {
       messages.showSuccess(texts.success);
       closeScreen();

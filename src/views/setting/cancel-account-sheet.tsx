@@ -1,7 +1,7 @@
 import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
 import { useEffect, useId, useRef, useState } from "react";
-import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors, TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
@@ -94,7 +94,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
  * Asks before cancelling the account; resolves true for "Xác nhận xóa". Dragging the sheet
  * down, a tap above it and the back action are a no.
  */
-export async function askCancelAccount(navigator: NavigatorController): Promise<boolean> {
+export async function askCancelAccount(navigator: ScreenNavigator): Promise<boolean> {
   const answer = await navigator.showOverlay<boolean>(
     (close) => <CancelAccountSheet onClosed={close} />,
     { kind: "sheet" },

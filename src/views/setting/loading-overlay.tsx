@@ -1,12 +1,12 @@
 import { Box, CircularProgress, Modal } from "@mui/material";
-import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 
 /**
  * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the
  * back action closes) and returns the function that closes it.
  */
-export function showLoadingOverlay(navigator: NavigatorController): () => void {
+export function showLoadingOverlay(navigator: ScreenNavigator): () => void {
   const { key } = navigator.openOverlay(
     () => (
       <Modal open slotProps={{ backdrop: { sx: { bgcolor: NeutralColors.overlay } } }}>

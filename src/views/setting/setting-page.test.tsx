@@ -2,6 +2,7 @@ import { cleanup, render, screen, waitFor, within } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { MessageBarController } from "../../shell/navigation/message-bar";
 import { NavigatorView } from "../../shell/navigation/navigator-view";
 import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
@@ -38,7 +39,7 @@ function showSettings(store: InMemoryStore) {
   void navigator.push(RouteNames.setting);
   render(
     <ContainerScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} messages={new MessageBarController()} />
     </ContainerScope>,
   );
   return navigator;

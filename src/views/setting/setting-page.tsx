@@ -3,7 +3,7 @@ import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LogoutOutlinedIcon from "@mui/icons-material/LogoutOutlined";
 import { Divider, Paper } from "@mui/material";
 import { useNavigator } from "../../shell/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
@@ -20,7 +20,6 @@ import { askSignOut } from "./sign-out-dialog";
 export function SettingPage() {
   const navigator = useNavigator();
   const closeScreen = useCloseScreen();
-  const isStillShown = useIsStillShown();
   const authentication = useRead(vMAuthenticationProvider);
   const { displayName } = sessionView(useWatch(vMAuthenticationProvider), {
     absentName: "Đại diện Quorvel",
@@ -32,7 +31,6 @@ export function SettingPage() {
     const closeOverlay = showLoadingOverlay(navigator);
     await operation();
     closeOverlay();
-    if (!isStillShown()) return;
     void navigator.pushAndRemoveAll(RouteNames.login);
   };
 

@@ -6,11 +6,11 @@ import {
   DialogTitle,
   Typography,
 } from "@mui/material";
-import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 
 /** Asks before signing out; resolves true for "Đăng xuất". A tap outside is a no. */
-export async function askSignOut(navigator: NavigatorController): Promise<boolean> {
+export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
   const answer = await navigator.showOverlay<boolean>((close) => (
     <Dialog
       open

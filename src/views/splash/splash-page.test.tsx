@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { MessageBarController } from "../../shell/navigation/message-bar";
 import { NavigatorView } from "../../shell/navigation/navigator-view";
 import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
@@ -52,7 +53,7 @@ function startApp(
   void navigator.push(RouteNames.splash);
   render(
     <ContainerScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} messages={new MessageBarController()} />
     </ContainerScope>,
   );
   return { container, navigator };

@@ -2,7 +2,6 @@ import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../shell/navigation/route-context";
-import { useIsStillShown } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
 import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
@@ -17,7 +16,6 @@ export const SPLASH_PAUSE_MS = 2500;
 export function SplashPage() {
   const container = useContainer();
   const navigator = useNavigator();
-  const isStillShown = useIsStillShown();
   const { isTop } = useRoute();
   const [startupFinished, setStartupFinished] = useState(false);
 
@@ -42,10 +40,10 @@ export function SplashPage() {
   // splash screen then waits until it is on top again, so that it replaces itself (not that
   // sign-in screen) and takes the outcome of that sign-in into account.
   useEffect(() => {
-    if (!startupFinished || !isTop || !isStillShown()) return;
+    if (!startupFinished || !isTop) return;
     const destination = destinationAfterStartup(container.read(vMAuthenticationProvider).state);
     void navigator.replace(destination === "home" ? RouteNames.home : RouteNames.login);
-  }, [startupFinished, isTop, isStillShown, container, navigator]);
+  }, [startupFinished, isTop, container, navigator]);
 
   return (
     <Box

@@ -1,7 +1,6 @@
 import { Box, Typography } from "@mui/material";
-import { navigatorKey } from "../../shell/navigation/navigator-key";
-import { useNavigator } from "../../shell/navigation/route-context";
-import { useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
+import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
@@ -24,7 +23,7 @@ import { SectionLabel } from "../widgets/section-label";
 export function CardIssuePage() {
   const navigator = useNavigator();
   const closeScreen = useCloseScreen();
-  const isStillShown = useIsStillShown();
+  const messages = useMessages();
   const card = useRead(vMCardProvider);
   const cardState = valueOf(useWatch(vMCardProvider)) ?? CardState.empty;
   // Observing the staff lists keeps them (and starts their load when they were not there).
@@ -59,9 +58,8 @@ export function CardIssuePage() {
     const closeDialog = showLoadingDialog(navigator);
     const activated = await card.activateCard();
     closeDialog();
-    if (!isStillShown()) return;
     if (activated) await showSuccessOverlay();
-    else navigatorKey().messages.showFailure(activationFailureText(valueOf(card.state)));
+    else messages.showFailure(activationFailureText(valueOf(card.state)));
   };
 
   return (

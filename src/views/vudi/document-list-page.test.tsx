@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
+import { MessageBarController } from "../../shell/navigation/message-bar";
 import { NavigatorView } from "../../shell/navigation/navigator-view";
 import { RouteNames } from "../../shell/route-names";
 import { Container, overrideWithValue } from "../../core/container/container";
@@ -61,7 +62,7 @@ function show(screenFor: (navigator: NavigatorController) => void) {
   screenFor(navigator);
   render(
     <ContainerScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} messages={new MessageBarController()} />
     </ContainerScope>,
   );
 }

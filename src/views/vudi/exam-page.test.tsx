@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
-import { navigatorKey } from "../../shell/navigation/navigator-key";
+import { MessageBarController } from "../../shell/navigation/message-bar";
 import { NavigatorView } from "../../shell/navigation/navigator-view";
 import { RouteNames } from "../../shell/route-names";
 import { ContainerScope } from "../../core/container/react-bindings";
@@ -19,12 +19,14 @@ import { ExamPage } from "./exam-page";
 
 let service: FakeExamService;
 let redBars: string[];
+let messages: MessageBarController;
 let stopListening: () => void;
 
 beforeEach(() => {
   service = new FakeExamService();
   redBars = [];
-  stopListening = navigatorKey().messages.subscribe((message) => {
+  messages = new MessageBarController();
+  stopListening = messages.subscribe((message) => {
     if (message) redBars.push(message.text);
   });
 });
@@ -42,7 +44,7 @@ function showExam(store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "r
   void navigator.push(RouteNames.exam);
   render(
     <ContainerScope container={examContainer(store, service)}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} messages={messages} />
     </ContainerScope>,
   );
   return { store, user: userEvent.setup() };

@@ -3,9 +3,8 @@ import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import HelpOutlineRoundedIcon from "@mui/icons-material/HelpOutlineRounded";
 import { Box, CircularProgress } from "@mui/material";
 import { useCallback } from "react";
-import { navigatorKey } from "../../shell/navigation/navigator-key";
-import { useNavigator } from "../../shell/navigation/route-context";
-import { useBackGuard, useCloseScreen, useIsStillShown } from "../../shell/navigation/screen-hooks";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
+import { useBackGuard, useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { IconSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
@@ -105,11 +104,11 @@ export function ExamPage() {
   const exam = useRead(vMTestProvider);
   const navigator = useNavigator();
   const closeScreen = useCloseScreen();
-  const isStillShown = useIsStillShown();
+  const messages = useMessages();
 
   useListen(vMTestProvider, (next) => {
     const message = valueOf(next)?.errorMessage;
-    if (message) navigatorKey().messages.showFailure(message);
+    if (message) messages.showFailure(message);
   });
 
   const leave = useCallback(() => {
@@ -119,9 +118,9 @@ export function ExamPage() {
 
   const leaveIfConfirmed = useCallback(() => {
     void confirmExitExam(navigator).then((confirmed) => {
-      if (confirmed && isStillShown()) leave();
+      if (confirmed) leave();
     });
-  }, [navigator, isStillShown, leave]);
+  }, [navigator, leave]);
 
   const inProgress = isExamInProgress(state);
   useBackGuard(inProgress ? leaveIfConfirmed : undefined);

@@ -7,7 +7,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
 
 interface ConfirmOptions {
@@ -22,7 +22,7 @@ interface ConfirmOptions {
 
 /** A confirmation dialog: resolves true for the proceeding action; a tap outside is no. */
 export async function confirm(
-  navigator: NavigatorController,
+  navigator: ScreenNavigator,
   options: ConfirmOptions,
 ): Promise<boolean> {
   const answer = await navigator.showOverlay<boolean>((close) => (

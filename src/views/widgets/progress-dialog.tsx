@@ -1,12 +1,12 @@
 import { CircularProgress, Dialog, DialogContent, Typography } from "@mui/material";
-import type { NavigatorController } from "../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
 
 /**
  * Opens the blocking progress dialog (a tap outside or the back action does not close it)
  * and returns the function that closes it.
  */
-export function showLoadingDialog(navigator: NavigatorController, text?: string): () => void {
+export function showLoadingDialog(navigator: ScreenNavigator, text?: string): () => void {
   const { key } = navigator.openOverlay(
     () => (
       <Dialog open aria-label={text ?? "Đang xử lý"}>

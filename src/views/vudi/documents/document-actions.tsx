@@ -1,8 +1,7 @@
 import { useCallback, type ComponentType } from "react";
 import { MessageColors } from "../../../shell/navigation/message-bar";
-import { navigatorKey } from "../../../shell/navigation/navigator-key";
-import { useNavigator } from "../../../shell/navigation/route-context";
-import { useIsStillShown } from "../../../shell/navigation/screen-hooks";
+import { useMessages, useNavigator } from "../../../shell/navigation/route-context";
+import type { ScreenMessages } from "../../../shell/navigation/screen-navigator";
 import { useRead } from "../../../core/container/react-bindings";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentViewer } from "../../../viewmodels/vudi/document-display";
@@ -20,7 +19,7 @@ async function loadViewer(kind: "pdf" | "image"): Promise<ComponentType<Document
 /** Downloads a document if needed and opens it in its viewer. */
 export function useViewDocument(): (document: MGetListDocument_RS) => Promise<void> {
   const navigator = useNavigator();
-  const isStillShown = useIsStillShown();
+  const messages = useMessages();
   const viewModel = useRead(vMDocumentProvider);
   return useCallback(
     async (document) => {
@@ -29,23 +28,21 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
       const Viewer = path
         ? await loadViewer(documentViewer(document.url)).catch(() => undefined)
         : undefined;
-      if (!isStillShown()) return;
       closeDialog();
       if (!path || !Viewer) {
-        navigatorKey().messages.showFailure("Không thể mở tệp tin");
+        messages.showFailure("Không thể mở tệp tin");
         return;
       }
       void navigator.pushScreen(() => <Viewer path={path} title={document.fileName} />);
     },
-    [navigator, isStillShown, viewModel],
+    [navigator, messages, viewModel],
   );
 }
 
 /** Long enough to reach the button that repeats the share. */
 const SHARE_AGAIN_DURATION_MS = 10_000;
 
-function showShareOutcome(outcome: ShareOutcome): void {
-  const messages = navigatorKey().messages;
+function showShareOutcome(messages: ScreenMessages, outcome: ShareOutcome): void {
   switch (outcome.kind) {
     case "shown":
       return;
@@ -60,7 +57,7 @@ function showShareOutcome(outcome: ShareOutcome): void {
         durationMs: SHARE_AGAIN_DURATION_MS,
         action: {
           label: ShareTexts.shareAction,
-          onPress: () => void outcome.share().then(showShareOutcome),
+          onPress: () => void outcome.share().then((next) => showShareOutcome(messages, next)),
         },
       });
   }
@@ -69,8 +66,9 @@ function showShareOutcome(outcome: ShareOutcome): void {
 /** Shares a document, downloading it first if needed, and tells the user how it went. */
 export function useShareDocument(): (document: MGetListDocument_RS) => Promise<void> {
   const viewModel = useRead(vMDocumentProvider);
+  const messages = useMessages();
   return useCallback(
-    async (document) => showShareOutcome(await viewModel.shareDocument(document)),
-    [viewModel],
+    async (document) => showShareOutcome(messages, await viewModel.shareDocument(document)),
+    [viewModel, messages],
   );
 }

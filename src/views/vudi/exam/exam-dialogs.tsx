@@ -1,11 +1,11 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box } from "@mui/material";
-import type { NavigatorController } from "../../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../../shell/theme";
 import { confirm } from "../../widgets/confirm-dialog";
 
 /** Asks before the answers go to the server; true to submit now. */
-export function confirmSubmitExam(navigator: NavigatorController): Promise<boolean> {
+export function confirmSubmitExam(navigator: ScreenNavigator): Promise<boolean> {
   return confirm(navigator, {
     title: "Nộp bài thi",
     text: "Bạn có chắc chắn muốn nộp bài làm trắc nghiệm sát hạch ngay không?",
@@ -15,7 +15,7 @@ export function confirmSubmitExam(navigator: NavigatorController): Promise<boole
 }
 
 /** Asks before an exam in progress is thrown away; true to leave. */
-export function confirmExitExam(navigator: NavigatorController): Promise<boolean> {
+export function confirmExitExam(navigator: ScreenNavigator): Promise<boolean> {
   return confirm(navigator, {
     title: (
       <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
-import type { NavigatorController } from "../../../shell/navigation/navigator-controller";
+import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
 import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import { questionTileKind, type QuestionTileKind } from "../../../viewmodels/vudi/exam-progress";
@@ -24,7 +24,7 @@ const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number
  * the index of the tapped question, or undefined when dismissed.
  */
 export function showQuestionGridSheet(
-  navigator: NavigatorController,
+  navigator: ScreenNavigator,
   state: TestState,
 ): Promise<number | undefined> {
   const questions = state.activeTest?.listQuestion ?? [];

@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { navigatorKey } from "../../../shell/navigation/navigator-key";
+import { useMessages } from "../../../shell/navigation/route-context";
 import { BrandColors } from "../../../shell/theme";
 import { digitsOnly, pageIndexFromInput, pageRangeMessage } from "./page-jump";
 
@@ -26,10 +26,11 @@ export function JumpToPageDialog({
   onJump,
   onCancel,
 }: JumpToPageDialogProps) {
+  const messages = useMessages();
   const [text, setText] = useState(String(currentPage + 1));
   const confirm = () => {
     const index = pageIndexFromInput(text, pageCount);
-    if (index === undefined) navigatorKey().messages.showFailure(pageRangeMessage(pageCount));
+    if (index === undefined) messages.showFailure(pageRangeMessage(pageCount));
     else onJump(index);
   };
   return (
