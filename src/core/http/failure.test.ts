@@ -1,15 +1,5 @@
 import { expect, test } from "vitest";
-import { ConnectionFailure, Failure, MISSING_REASON_PHRASE, statusFailure } from "./failure";
-
-test.each([
-  [new Failure("a"), new Failure("a"), true],
-  [new Failure("a"), new Failure("b"), false],
-  [new ConnectionFailure("a"), new ConnectionFailure("a"), true],
-  [new Failure("a"), new ConnectionFailure("a"), false],
-  [new ConnectionFailure("a"), new Failure("a"), false],
-])("failures are equal by kind and message (%#)", (left, right, equal) => {
-  expect(left.equals(right)).toBe(equal);
-});
+import { ConnectionFailure, MISSING_REASON_PHRASE, statusFailure } from "./failure";
 
 test.each([
   [404, "Not Found", "404: Not Found"],

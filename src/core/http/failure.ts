@@ -1,15 +1,6 @@
 /** The error value of every service call. */
 export class Failure {
   constructor(readonly message: string) {}
-
-  /** Same kind and same message. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Failure &&
-      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
-      other.message === this.message
-    );
-  }
 }
 
 /** The server answered with a status other than 200. */

@@ -35,7 +35,4 @@ export const MGetListDocument_RS = {
       url: eitherKey(object, "Url", "url"),
     };
   },
-  toJson(document: MGetListDocument_RS): JsonObject {
-    return { FileName: document.fileName, Url: document.url };
-  },
 };

@@ -44,7 +44,4 @@ export const MGetUrl_RS = {
       type: optionalInt(object, "type"),
     };
   },
-  toJson(entry: MGetUrl_RS): JsonObject {
-    return { key: entry.key, url: entry.url, type: entry.type };
-  },
 };

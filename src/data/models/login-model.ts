@@ -22,14 +22,3 @@ export interface MLogin_RS {
   readonly fullName: string;
   readonly roles: readonly number[];
 }
-
-export const MLogin_RS = {
-  toJson(user: MLogin_RS): JsonObject {
-    return {
-      Token: user.token,
-      RefreshToken: user.refreshToken,
-      FullName: user.fullName,
-      Roles: [...user.roles],
-    };
-  },
-};

@@ -47,13 +47,4 @@ export const MListStaff_RS = {
       resultTest: requiredInt(object, "resultTest"),
     };
   },
-  toJson(staff: MListStaff_RS): JsonObject {
-    return {
-      id: staff.id,
-      fullName: staff.fullName,
-      phoneNumber: staff.phoneNumber,
-      email: staff.email,
-      resultTest: staff.resultTest,
-    };
-  },
 };

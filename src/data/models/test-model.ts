@@ -29,9 +29,6 @@ export const MListTest_RS = {
     const object = asObject(json, "test entry");
     return { id: requiredString(object, "id"), name: requiredString(object, "name") };
   },
-  toJson(test: MListTest_RS): JsonObject {
-    return { id: test.id, name: test.name };
-  },
 };
 
 /** Request for one test's questions. */
@@ -68,16 +65,6 @@ export const MDetailQuestion = {
       anwserD: requiredString(object, "anwserD"),
     };
   },
-  toJson(question: MDetailQuestion): JsonObject {
-    return {
-      questionID: question.questionID,
-      questionTitle: question.questionTitle,
-      anwserA: question.anwserA,
-      anwserB: question.anwserB,
-      anwserC: question.anwserC,
-      anwserD: question.anwserD,
-    };
-  },
 };
 
 /** One test's questions, in display order. */
@@ -89,9 +76,6 @@ export const MLoadTest_RS = {
   fromJson(json: unknown): MLoadTest_RS {
     const object = asObject(json, "test detail");
     return { listQuestion: requiredArray(object, "listQuestion").map(MDetailQuestion.fromJson) };
-  },
-  toJson(test: MLoadTest_RS): JsonObject {
-    return { listQuestion: test.listQuestion.map(MDetailQuestion.toJson) };
   },
 };
 
@@ -137,9 +121,6 @@ export const MSubmitTest_RS = {
       resultTest: requiredInt(object, "resultTest"),
       notify: optionalString(object, "notify"),
     };
-  },
-  toJson(result: MSubmitTest_RS): JsonObject {
-    return { resultTest: result.resultTest, notify: result.notify };
   },
 };
 

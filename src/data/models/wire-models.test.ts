@@ -1,8 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { JsonReadError } from "../../core/http/json-read";
 import { MGetListDocument_RS } from "./document-model";
-import { MGetUrl_RS } from "./get-url-model";
-import { MLogin_RS } from "./login-model";
 import { MListStaff_RS } from "./staff-model";
 import { MDetailQuestion, MLoadTest_RS, MSubmitTest_RS } from "./test-model";
 
@@ -42,12 +40,6 @@ describe("document entry", () => {
     { name: "an entry that is not an object", json: "a.pdf" },
   ])("rejects $name", ({ json }) => {
     expect(() => MGetListDocument_RS.fromJson(json)).toThrow(JsonReadError);
-  });
-
-  test("writes the capitalised keys", () => {
-    expect(MGetListDocument_RS.toJson({ fileName: "a.pdf", url: "https://x/a.pdf" })).toStrictEqual(
-      { FileName: "a.pdf", Url: "https://x/a.pdf" },
-    );
   });
 });
 
@@ -105,38 +97,5 @@ describe("required and optional members", () => {
       notify: null,
     });
     expect(() => MSubmitTest_RS.fromJson({ resultTest: 2, notify: 1 })).toThrow(JsonReadError);
-  });
-});
-
-describe("writers use the reply keys", () => {
-  test("a signed-in user is written with capitalised keys, in order", () => {
-    const json = MLogin_RS.toJson({ token: "t", refreshToken: "r", fullName: "A", roles: [54] });
-    expect(JSON.stringify(json)).toBe(
-      '{"Token":"t","RefreshToken":"r","FullName":"A","Roles":[54]}',
-    );
-  });
-
-  test.each([
-    { name: "a URL entry", model: MGetUrl_RS, json: { key: "k", url: "https://u", type: 2 } },
-    {
-      name: "a test detail",
-      model: MLoadTest_RS,
-      json: {
-        listQuestion: [
-          {
-            questionID: 1,
-            questionTitle: "Q",
-            anwserA: "a",
-            anwserB: "b",
-            anwserC: "c",
-            anwserD: "d",
-          },
-        ],
-      },
-    },
-    { name: "a test result", model: MSubmitTest_RS, json: { resultTest: 3, notify: "Đạt" } },
-  ])("$name reads back what it writes", ({ model, json }) => {
-    const read = (model.fromJson as (value: unknown) => unknown)(json);
-    expect((model.toJson as (value: unknown) => unknown)(read)).toStrictEqual(json);
   });
 });

@@ -10,11 +10,6 @@ export enum AuthenticationStatus {
   logOutComplete = "logOutComplete",
 }
 
-/** "AuthenticationStatus.signInComplete" and so on. */
-export function authenticationStatusText(status: AuthenticationStatus): string {
-  return `AuthenticationStatus.${status}`;
-}
-
 /** The session as screens see it. Immutable: every change builds a new one. */
 export interface AuthenticationState {
   readonly status: AuthenticationStatus;

@@ -61,16 +61,4 @@ export class CardState {
       ...Object.fromEntries(absent),
     });
   }
-
-  equals(other: CardState): boolean {
-    return (
-      this.isScanning === other.isScanning &&
-      this.scannedCardId === other.scannedCardId &&
-      this.isActivating === other.isActivating &&
-      this.activateSuccess === other.activateSuccess &&
-      this.errorMessage === other.errorMessage &&
-      this.selectedStaffId === other.selectedStaffId &&
-      this.selectedStaffName === other.selectedStaffName
-    );
-  }
 }

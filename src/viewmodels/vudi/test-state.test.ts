@@ -41,7 +41,7 @@ describe("TestState", () => {
       isLoading: null,
       activeQuestionIndex: null,
     });
-    expect(unchanged.equals(state)).toBe(true);
+    expect(unchanged).toStrictEqual(state);
     expect(unchanged.selectedAnswers).toBe(answers);
 
     const changed = state.copyWith({
@@ -59,57 +59,5 @@ describe("TestState", () => {
       activeTestId: "t1",
     });
     expect(state.isLoading).toBe(true);
-  });
-
-  describe("equality", () => {
-    const base = {
-      tests: [{ id: "t1", name: "Một" }],
-      activeTest: detail,
-      selectedAnswers: new Map([
-        [2, ["B"]],
-        [1, ["A"]],
-      ]),
-      testResult: result,
-    };
-
-    test("compares the test list and the answers by content", () => {
-      const copy = new TestState({
-        ...base,
-        tests: [...base.tests],
-        selectedAnswers: new Map([
-          [1, ["A"]],
-          [2, ["B"]],
-        ]),
-      });
-      expect(new TestState(base).equals(copy)).toBe(true);
-    });
-
-    test.each([
-      {
-        field: "a test entry equal in content only",
-        change: { tests: [{ id: "t1", name: "Một" }] },
-      },
-      { field: "isLoading", change: { isLoading: true } },
-      { field: "errorMessage", change: { errorMessage: "lỗi" } },
-      { field: "an equal copy of the open test", change: { activeTest: { listQuestion: [] } } },
-      { field: "activeQuestionIndex", change: { activeQuestionIndex: 1 } },
-      {
-        field: "one answer",
-        change: {
-          selectedAnswers: new Map([
-            [2, ["C"]],
-            [1, ["A"]],
-          ]),
-        },
-      },
-      {
-        field: "an answer more",
-        change: { selectedAnswers: new Map([...base.selectedAnswers, [3, ["D"]]]) },
-      },
-      { field: "an equal copy of the result", change: { testResult: { ...result } } },
-      { field: "activeTestId", change: { activeTestId: "t2" } },
-    ])("tells states apart that differ in $field", ({ change }) => {
-      expect(new TestState(base).equals(new TestState({ ...base, ...change }))).toBe(false);
-    });
   });
 });

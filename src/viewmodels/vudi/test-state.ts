@@ -14,19 +14,6 @@ export interface TestStateChanges {
   readonly testResult?: SubmitTestOutcome | null;
 }
 
-function sameItems<T>(left: readonly T[], right: readonly T[]): boolean {
-  return left.length === right.length && left.every((item, index) => item === right[index]);
-}
-
-function sameAnswers(left: SelectedAnswers, right: SelectedAnswers): boolean {
-  if (left.size !== right.size) return false;
-  for (const [questionID, letters] of left) {
-    const other = right.get(questionID);
-    if (!other || !sameItems(letters, other)) return false;
-  }
-  return true;
-}
-
 /** The whole exam flow as the exam screen sees it. Immutable: every change builds a new one. */
 export class TestState {
   readonly tests: readonly MListTest_RS[];
@@ -62,22 +49,7 @@ export class TestState {
       activeTestId: changes.activeTestId ?? this.activeTestId,
     });
   }
-
-  /** Lists and the answer map by content; the wire models they hold by identity. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TestState &&
-      sameItems(this.tests, other.tests) &&
-      this.isLoading === other.isLoading &&
-      this.errorMessage === other.errorMessage &&
-      this.activeTest === other.activeTest &&
-      this.activeQuestionIndex === other.activeQuestionIndex &&
-      sameAnswers(this.selectedAnswers, other.selectedAnswers) &&
-      this.testResult === other.testResult &&
-      this.activeTestId === other.activeTestId
-    );
-  }
 }
 
 /** The record's fields, without its operations. */
-export type TestStateFields = Omit<TestState, "copyWith" | "equals">;
+export type TestStateFields = Omit<TestState, "copyWith">;

@@ -115,7 +115,7 @@ describe("simulated read on a phone without NFC", () => {
     await vi.advanceTimersByTimeAsync(SIMULATED_READ_MS);
     await scan;
 
-    expect(state().equals(CardState.empty)).toBe(true);
+    expect(state()).toStrictEqual(CardState.empty);
   });
 
   test("a stopped scan's read does not land in the scan started after it", async () => {
@@ -137,7 +137,7 @@ describe("simulated read on a phone without NFC", () => {
     viewModel.selectStaffForCard("7", "Đỗ Thị Hạnh");
     await vi.advanceTimersByTimeAsync(SIMULATED_READ_MS);
 
-    expect(state().equals(CardState.forStaff("7", "Đỗ Thị Hạnh"))).toBe(true);
+    expect(state()).toStrictEqual(CardState.forStaff("7", "Đỗ Thị Hạnh"));
   });
 });
 
@@ -228,13 +228,13 @@ describe("staff selection", () => {
     nfc.tag({ ndef: { identifier: [4] } });
 
     viewModel.selectStaffForCard("7", "Đỗ Thị Hạnh");
-    expect(state().equals(CardState.forStaff("7", "Đỗ Thị Hạnh"))).toBe(true);
+    expect(state()).toStrictEqual(CardState.forStaff("7", "Đỗ Thị Hạnh"));
   });
 
   test("resetCardFlow goes back to the empty flow", () => {
     viewModel.selectStaffForCard("7", "Đỗ Thị Hạnh");
     viewModel.resetCardFlow();
-    expect(state().equals(CardState.empty)).toBe(true);
+    expect(state()).toStrictEqual(CardState.empty);
   });
 });
 
@@ -282,14 +282,12 @@ describe("activateCard", () => {
     activationReply = reply;
 
     await expect(viewModel.activateCard()).resolves.toBe(true);
-    expect(
-      state().equals(
-        CardState.forStaff("7", "Đỗ Thị Hạnh").copyWith({
-          scannedCardId: "04:A2:2B",
-          activateSuccess: true,
-        }),
-      ),
-    ).toBe(true);
+    expect(state()).toStrictEqual(
+      CardState.forStaff("7", "Đỗ Thị Hạnh").copyWith({
+        scannedCardId: "04:A2:2B",
+        activateSuccess: true,
+      }),
+    );
   });
 
   test("a refused activation keeps the card and the staff member and carries the message", async () => {
@@ -297,14 +295,12 @@ describe("activateCard", () => {
     activationReply = failed(new Failure("Thẻ này đã được cấp cho nhân sự khác"));
 
     await expect(viewModel.activateCard()).resolves.toBe(false);
-    expect(
-      state().equals(
-        CardState.forStaff("7", "Đỗ Thị Hạnh").copyWith({
-          scannedCardId: "04:A2:2B",
-          errorMessage: "Thẻ này đã được cấp cho nhân sự khác",
-        }),
-      ),
-    ).toBe(true);
+    expect(state()).toStrictEqual(
+      CardState.forStaff("7", "Đỗ Thị Hạnh").copyWith({
+        scannedCardId: "04:A2:2B",
+        errorMessage: "Thẻ này đã được cấp cho nhân sự khác",
+      }),
+    );
   });
 
   test("a retry after a refusal clears the old message while it runs", async () => {
@@ -329,12 +325,6 @@ describe("CardState", () => {
     expect(state.copyWith({ scannedCardId: undefined }).scannedCardId).toBe("04");
 
     const cleared = state.copyWith({}, ["scannedCardId", "errorMessage"]);
-    expect(cleared.equals(CardState.forStaff("7", "Hạnh"))).toBe(true);
-  });
-
-  test("equality is by value over every field", () => {
-    expect(CardState.forStaff("7", "Hạnh").equals(CardState.forStaff("7", "Hạnh"))).toBe(true);
-    expect(CardState.forStaff("7", "Hạnh").equals(CardState.forStaff("7", "Hà"))).toBe(false);
-    expect(CardState.empty.equals(CardState.empty.copyWith({ isActivating: true }))).toBe(false);
+    expect(cleared).toStrictEqual(CardState.forStaff("7", "Hạnh"));
   });
 });
