@@ -23,12 +23,11 @@ describe("document state", () => {
     expect(failed.errorMessage).toBe("Không thể tải tập tin: x");
   });
 
-  test("equality is by value over all five fields", () => {
+  test("equality is by value over all four fields", () => {
     const make = () => DocumentState.loaded([{ ...A }]).withProgress(A.url, 0.5);
     expect(make().equals(make())).toBe(true);
     expect(make().equals(make().withProgress(A.url, 0.6))).toBe(false);
     expect(make().equals(make().withDownloaded(A.url, "p"))).toBe(false);
-    expect(make().equals(make().copyWith({ isLoading: true }))).toBe(false);
     expect(make().equals(make().copyWith({ errorMessage: "x" }))).toBe(false);
     expect(make().equals(make().copyWith({ documents: [A, B] }))).toBe(false);
     expect(make().equals({ ...make() })).toBe(false);
@@ -36,9 +35,9 @@ describe("document state", () => {
 
   test("copyWith replaces only the fields given", () => {
     const state = DocumentState.loadFailed("Failed to get documents");
-    const copy = state.copyWith({ isLoading: true });
-    expect(copy.isLoading).toBe(true);
+    const copy = state.copyWith({ documents: [A] });
+    expect(copy.documents).toEqual([A]);
     expect(copy.errorMessage).toBe("Failed to get documents");
-    expect(copy.documents).toBe(state.documents);
+    expect(copy.cachedFilePaths).toBe(state.cachedFilePaths);
   });
 });

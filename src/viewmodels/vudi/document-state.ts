@@ -2,7 +2,6 @@ import type { MGetListDocument_RS } from "../../data/models/document-model";
 
 export interface DocumentStateFields {
   readonly documents: readonly MGetListDocument_RS[];
-  readonly isLoading: boolean;
   readonly errorMessage?: string;
   /** Document URL → path of the file downloaded for it in this visit. */
   readonly cachedFilePaths: ReadonlyMap<string, string>;
@@ -29,24 +28,21 @@ function sameDocuments(
 /** The handbook as the document list sees it. Immutable: every change builds new maps. */
 export class DocumentState implements DocumentStateFields {
   readonly documents: readonly MGetListDocument_RS[];
-  readonly isLoading: boolean;
   readonly errorMessage?: string;
   readonly cachedFilePaths: ReadonlyMap<string, string>;
   readonly downloadProgress: ReadonlyMap<string, number>;
 
   constructor(fields: DocumentStateFields) {
     this.documents = fields.documents;
-    this.isLoading = fields.isLoading;
     this.errorMessage = fields.errorMessage;
     this.cachedFilePaths = fields.cachedFilePaths;
     this.downloadProgress = fields.downloadProgress;
   }
 
   /** No documents, no message, nothing downloaded. */
-  static empty(isLoading = false): DocumentState {
+  static empty(): DocumentState {
     return new DocumentState({
       documents: [],
-      isLoading,
       cachedFilePaths: new Map(),
       downloadProgress: new Map(),
     });
@@ -65,7 +61,6 @@ export class DocumentState implements DocumentStateFields {
   copyWith(changes: Partial<DocumentStateFields>): DocumentState {
     return new DocumentState({
       documents: changes.documents ?? this.documents,
-      isLoading: changes.isLoading ?? this.isLoading,
       errorMessage: changes.errorMessage ?? this.errorMessage,
       cachedFilePaths: changes.cachedFilePaths ?? this.cachedFilePaths,
       downloadProgress: changes.downloadProgress ?? this.downloadProgress,
@@ -91,7 +86,6 @@ export class DocumentState implements DocumentStateFields {
     return (
       other instanceof DocumentState &&
       sameDocuments(this.documents, other.documents) &&
-      this.isLoading === other.isLoading &&
       this.errorMessage === other.errorMessage &&
       sameMaps(this.cachedFilePaths, other.cachedFilePaths) &&
       sameMaps(this.downloadProgress, other.downloadProgress)

@@ -130,7 +130,7 @@ async function loaded(): Promise<DocumentState> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await Promise.resolve();
   const value = valueOf(vm.state);
-  if (!value || value.isLoading) throw new Error("list not loaded");
+  if (!value) throw new Error("list not loaded");
   return value;
 }
 
@@ -164,7 +164,7 @@ afterEach(() => vm.dispose());
 
 describe("the document list", () => {
   test("starts as loading, then loads the list with the stored refresh token", async () => {
-    expect(valueOf(vm.state)?.isLoading).toBe(true);
+    expect(vm.state.status).toBe("loading");
     const value = await loaded();
     expect(value.documents).toEqual([GUIDE, MAP]);
     expect(value.errorMessage).toBeUndefined();
@@ -177,7 +177,6 @@ describe("the document list", () => {
     vm = createViewModel();
     const value = await loaded();
     expect(value.documents).toEqual([]);
-    expect(value.isLoading).toBe(false);
     expect(value.errorMessage).toBe("Failed to get documents");
   });
 
@@ -189,7 +188,7 @@ describe("the document list", () => {
     const download = vm.downloadDocument(GUIDE);
     const reload = vm.loadDocuments();
     await Promise.all([download, reload]);
-    expect(states.filter((s) => s.documents.length === 0 && !s.isLoading)).toEqual([]);
+    expect(states.filter((s) => s.documents.length === 0)).toEqual([]);
     expect(stateNow().documents).toEqual([GUIDE, MAP]);
   });
 

@@ -25,7 +25,7 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
   private readonly fileNames = new Map<string, string>();
 
   constructor(private readonly container: Container) {
-    super(data(DocumentState.empty(true)));
+    super(loading);
   }
 
   override onFirstObserved(): void {

@@ -69,7 +69,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("VMStaff load", () => {
-  test("starts as the loading placeholder and loads once a screen observes it", async () => {
+  test("starts as loading and loads once a screen observes it", async () => {
     const { repository, requests } = fakeRepository({
       0: () => success([lan]),
       1: () => success([mai]),
@@ -78,12 +78,12 @@ describe("VMStaff load", () => {
     const viewModel = container.read(vMStaffProvider);
     await vi.runAllTimersAsync();
 
-    expect(valueOf(viewModel.state)?.equals(StaffState.placeholder)).toBe(true);
+    expect(viewModel.state.status).toBe("loading");
     expect(requests).toHaveLength(0);
 
     container.observe(vMStaffProvider);
     const state = await loaded(viewModel);
-    expect(state.equals(new StaffState([lan], [mai], false, undefined, 0))).toBe(true);
+    expect(state).toStrictEqual(new StaffState([lan], [mai], undefined));
   });
 
   test("asks for the passed list only after the registered list was answered", async () => {
@@ -123,13 +123,13 @@ describe("VMStaff load", () => {
       case: "a failing registered list empties both lists, even a passed list that loaded",
       registered: failed<MListStaff_RS[]>(new Failure("Phiên đăng nhập đã hết hạn")),
       passed: success([mai]),
-      expected: new StaffState([], [], false, "Phiên đăng nhập đã hết hạn", 0),
+      expected: new StaffState([], [], "Phiên đăng nhập đã hết hạn"),
     },
     {
       case: "a failing passed list keeps the registered list",
       registered: success([lan]),
       passed: failed<MListStaff_RS[]>(new Failure("Failed to get staff list")),
-      expected: new StaffState([lan], [], false, "Failed to get staff list", 0),
+      expected: new StaffState([lan], [], "Failed to get staff list"),
     },
   ])("$case", async ({ registered, passed, expected }) => {
     const { repository } = fakeRepository({ 0: () => registered, 1: () => passed });
@@ -137,7 +137,7 @@ describe("VMStaff load", () => {
 
     const state = await loaded(viewModel);
     expect(viewModel.state.status).toBe("data");
-    expect(state.equals(expected)).toBe(true);
+    expect(state).toStrictEqual(expected);
   });
 
   test("shows loading while it reloads, and resolves only once both lists are in", async () => {
@@ -165,48 +165,5 @@ describe("VMStaff load", () => {
 
     expect(viewModel.state).toEqual({ status: "error", error: fault });
     await expect(viewModel.loadStaff()).resolves.toBeUndefined();
-  });
-});
-
-describe("VMStaff tabs", () => {
-  test("changeTab keeps the lists and a reload goes back to the first tab", async () => {
-    const { repository } = fakeRepository({ 0: () => success([lan]), 1: () => success([mai]) });
-    const viewModel = staffViewModel(repository);
-    await loaded(viewModel);
-
-    viewModel.changeTab(1);
-    expect(
-      valueOf(viewModel.state)?.equals(new StaffState([lan], [mai], false, undefined, 1)),
-    ).toBe(true);
-
-    await viewModel.loadStaff();
-    expect(valueOf(viewModel.state)?.tabIndex).toBe(0);
-  });
-
-  test("changeTab while no list is there starts from the empty state", async () => {
-    const { repository } = fakeRepository({
-      0: () => new Promise(() => undefined),
-      1: () => success([]),
-    });
-    const viewModel = staffViewModel(repository);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(viewModel.state.status).toBe("loading");
-
-    viewModel.changeTab(1);
-    expect(valueOf(viewModel.state)?.equals(StaffState.none.copyWith({ tabIndex: 1 }))).toBe(true);
-  });
-});
-
-describe("StaffState equality", () => {
-  test("compares the staff entries by value, field by field", () => {
-    const state = new StaffState([lan], [mai], false, undefined, 0);
-    expect(state.equals(new StaffState([{ ...lan }], [{ ...mai }], false, undefined, 0))).toBe(
-      true,
-    );
-    expect(
-      state.equals(new StaffState([{ ...lan, resultTest: 0 }], [mai], false, undefined, 0)),
-    ).toBe(false);
-    expect(state.equals(new StaffState([lan], [], false, undefined, 0))).toBe(false);
-    expect(state.equals(state.copyWith({ tabIndex: 1 }))).toBe(false);
   });
 });

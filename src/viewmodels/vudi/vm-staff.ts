@@ -1,4 +1,4 @@
-import { asyncError, data, loading, valueOf } from "../../core/container/async-value";
+import { asyncError, data, loading } from "../../core/container/async-value";
 import { provider, type Container } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
@@ -9,7 +9,7 @@ import { StaffState } from "./staff-state";
 /** The staff who registered under the representative, and those who passed the exam. */
 export class VMStaff extends AsyncNotifier<StaffState> {
   constructor(private readonly container: Container) {
-    super(data(StaffState.placeholder));
+    super(loading);
   }
 
   override onFirstObserved(): void {
@@ -36,10 +36,6 @@ export class VMStaff extends AsyncNotifier<StaffState> {
       // Only a fault of this code gets here; the repository reports failures as values.
       this.state = asyncError(error);
     }
-  }
-
-  changeTab(index: number): void {
-    this.state = data((valueOf(this.state) ?? StaffState.none).copyWith({ tabIndex: index }));
   }
 }
 

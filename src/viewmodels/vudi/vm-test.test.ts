@@ -61,11 +61,10 @@ function recordStates(vm: VMTest): AsyncValue<TestState>[] {
 }
 
 describe("opening the exam", () => {
-  test("shows a loading value at once and loads the list only once a screen observes it", async () => {
+  test("shows loading at once and loads the list only once a screen observes it", async () => {
     const vm = container.read(vMTestProvider);
     await vi.runAllTimersAsync();
-    expect(value(vm.state).isLoading).toBe(true);
-    expect(value(vm.state).tests).toEqual([]);
+    expect(vm.state.status).toBe("loading");
     expect(service.listRequests).toEqual([]);
 
     container.observe(vMTestProvider);

@@ -21,7 +21,7 @@ function answerList(state: TestState): MUserAnswer[] {
 /** The certification exam: the test list, the open test, the answers and the result. */
 export class VMTest extends AsyncNotifier<TestState> {
   constructor(private readonly container: Container) {
-    super(data(new TestState({ isLoading: true })));
+    super(loading);
   }
 
   override onFirstObserved(): void {

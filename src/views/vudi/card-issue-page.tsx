@@ -29,7 +29,7 @@ export function CardIssuePage() {
   // Observing the staff lists keeps them (and starts their load when they were not there).
   const staffValue = useWatch(vMStaffProvider);
   const staffState = valueOf(staffValue) ?? StaffState.none;
-  const staffLoading = staffValue.status === "loading" || staffState.isLoading;
+  const staffLoading = staffValue.status === "loading";
 
   const leave = () => {
     card.resetCardFlow();

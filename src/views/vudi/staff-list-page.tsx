@@ -35,13 +35,8 @@ export function StaffListPage() {
   const container = useContainer();
   const viewModel = useRead(vMStaffProvider);
   const state = useWatch(vMStaffProvider);
-  // The visible tab belongs to the screen: a reload resets the view model's index, not this.
+  // The visible tab belongs to the screen alone: a reload keeps it.
   const [tab, setTab] = useState(0);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    viewModel.changeTab(index);
-  };
 
   const issueCard = (staff: MListStaff_RS) => {
     // Read here, not observed: the card screen is the one that keeps the flow alive.
@@ -60,10 +55,7 @@ export function StaffListPage() {
         />
       );
     }
-    const { registeredStaff, passedStaff, isLoading } = state.value;
-    if (isLoading && registeredStaff.length === 0 && passedStaff.length === 0) {
-      return <CentredProgress />;
-    }
+    const { registeredStaff, passedStaff } = state.value;
     const passedTab = tab === PASSED_TAB;
     return (
       <Box
@@ -92,7 +84,7 @@ export function StaffListPage() {
         bottom={
           <Tabs
             value={tab}
-            onChange={(_, index: number) => selectTab(index)}
+            onChange={(_, index: number) => setTab(index)}
             variant="fullWidth"
             sx={{ "& .MuiTab-root": { textTransform: "none", fontWeight: 700 } }}
           >

@@ -39,7 +39,6 @@ export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentL
   }
   const { value } = state;
   if (value.documents.length === 0) {
-    if (value.isLoading) return loadingIndicator;
     return (
       <Centred>
         <FolderOffOutlinedIcon sx={{ fontSize: IconSizes.status, color: "grey.400" }} />
