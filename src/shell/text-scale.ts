@@ -1,6 +1,6 @@
 /** The app honours the phone's text size, but only within this range. */
-export const MIN_TEXT_SCALE = 1.0;
-export const MAX_TEXT_SCALE = 1.5;
+const MIN_TEXT_SCALE = 1.0;
+const MAX_TEXT_SCALE = 1.5;
 
 import type { StylisPlugin } from "@emotion/cache";
 
@@ -13,7 +13,7 @@ export function clampTextScale(systemScale: number): number {
 }
 
 /** The browser's text-size setting as a factor of the default size. */
-export function systemTextScale(doc: Document): number {
+function systemTextScale(doc: Document): number {
   const probe = doc.createElement("div");
   probe.style.fontSize = "medium";
   probe.style.position = "absolute";

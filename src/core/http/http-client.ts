@@ -13,11 +13,11 @@ const HIGHEST_ACCEPTED_STATUS = 500;
  * app re-posts 307 replies itself. Browsers hide manual redirects behind an opaque reply,
  * so there the browser's own 307 handling (which re-posts the body, at most 20 hops) is used.
  */
-export const runtimeExposesRedirects =
+const runtimeExposesRedirects =
   typeof process !== "undefined" && typeof process.versions?.node === "string";
 
 /** The request URL: base URL and path joined as they are, unless the path is a full URL. */
-export function requestUrl(baseUrl: string, path: string): string {
+function requestUrl(baseUrl: string, path: string): string {
   return /^https?:/i.test(path) ? path : baseUrl + path;
 }
 

@@ -1,7 +1,7 @@
 import { provider } from "../container/container";
 import { Request } from "./request";
 
-export function requestService(): Request {
+function requestService(): Request {
   return new Request();
 }
 

@@ -1,7 +1,7 @@
 import { provider } from "../container/container";
 
 /** Where the handbook files live, as the first part of every stored path. */
-export const DOCUMENTS_FOLDER = "documents";
+const DOCUMENTS_FOLDER = "documents";
 
 /** A file being written into the documents directory. */
 export interface DocumentWriter {

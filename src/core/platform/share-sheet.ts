@@ -13,7 +13,7 @@ export interface ShareSheet {
 /** How long the object URL of a saved file is kept for the browser to read it. */
 const SAVE_URL_LIFETIME_MS = 60_000;
 
-export class WebShareSheet implements ShareSheet {
+class WebShareSheet implements ShareSheet {
   canShareFiles(files: readonly File[]): boolean {
     if (typeof navigator.canShare !== "function" || typeof navigator.share !== "function") {
       return false;

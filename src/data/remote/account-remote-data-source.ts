@@ -190,7 +190,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
   }
 }
 
-export function accountRemoteDataSource(container: Container): IAccountRemoteDataSource {
+function accountRemoteDataSource(container: Container): IAccountRemoteDataSource {
   return new AccountRemoteDataSourceImp(
     container.read(requestServiceProvider),
     container.read(sharedPrefsProvider),

@@ -159,7 +159,7 @@ export class VudiRemoteDataSourceImp implements IVudiRemoteDataSource {
   }
 }
 
-export function vudiRemoteDataSource(container: Container): IVudiRemoteDataSource {
+function vudiRemoteDataSource(container: Container): IVudiRemoteDataSource {
   return new VudiRemoteDataSourceImp(
     container.read(requestServiceProvider),
     container.read(sharedPrefsProvider),

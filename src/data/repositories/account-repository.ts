@@ -34,7 +34,7 @@ export class AccountRepository {
   }
 }
 
-export function accountRepository(container: Container): AccountRepository {
+function accountRepository(container: Container): AccountRepository {
   return new AccountRepository(container.read(accountRemoteDataSourceProvider));
 }
 

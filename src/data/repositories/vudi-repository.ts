@@ -45,7 +45,7 @@ export class VudiRepository {
   }
 }
 
-export function vudiRepository(container: Container): VudiRepository {
+function vudiRepository(container: Container): VudiRepository {
   return new VudiRepository(container.read(vudiRemoteDataSourceProvider));
 }
 

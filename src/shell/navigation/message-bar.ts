@@ -7,7 +7,7 @@ export const MessageColors = {
   expiredSession: StatusColors.expiredSession,
 } as const;
 
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 
 export interface MessageBarMessage {
   readonly key: number;
