@@ -4,6 +4,7 @@ import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
 import "@fontsource/outfit/700.css";
 import "./shell/global.css";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { createNonceCache } from "./shell/emotion-cache";
@@ -51,8 +52,12 @@ async function main(): Promise<void> {
   applyTextScale(document);
 
   preloadStartScreens();
+  // Strict mode sets every effect up twice while developing: anything that must run once
+  // (first loads, start-up, the history binding) is made safe for that, not left to chance.
   createRoot(root).render(
-    <App container={container} navigatorKey={key} emotionCache={createNonceCache(document)} />,
+    <StrictMode>
+      <App container={container} navigatorKey={key} emotionCache={createNonceCache(document)} />
+    </StrictMode>,
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { MessageBarController } from "../../shell/navigation/message-bar";
@@ -42,6 +43,7 @@ function startApp(
   stored: Record<string, string | string[]>,
   tokenValid = true,
   accountRemote = remote(tokenValid),
+  strict = false,
 ) {
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, new InMemoryStore(stored)),
@@ -51,11 +53,12 @@ function startApp(
     name === RouteNames.splash ? SplashPage : () => <p>{name}</p>,
   );
   void navigator.push(RouteNames.splash);
-  render(
+  const app = (
     <ContainerScope container={container}>
       <NavigatorView navigator={navigator} messages={new MessageBarController()} />
-    </ContainerScope>,
+    </ContainerScope>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { container, navigator };
 }
 
@@ -86,6 +89,18 @@ describe("leaving the splash screen", () => {
 
     await passTime(100);
     expect(stackNames(navigator)).toEqual([to]);
+  });
+
+  test("in strict mode the checks still run once and the splash leaves once, on time", async () => {
+    const accountRemote = remote(true);
+    const { navigator } = startApp(storedSession, true, accountRemote, true);
+    await passTime(SPLASH_PAUSE_MS - 100);
+    expect(stackNames(navigator)).toEqual([RouteNames.splash]);
+
+    await passTime(100);
+    expect(stackNames(navigator)).toEqual([RouteNames.home]);
+    expect(accountRemote.getBaseUrls).toHaveBeenCalledTimes(1);
+    expect(accountRemote.checkToken).toHaveBeenCalledTimes(1);
   });
 
   test("a start-up call that throws counts as failed and the splash still leaves on time", async () => {

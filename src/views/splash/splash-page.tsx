@@ -1,8 +1,9 @@
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../shell/navigation/route-context";
 import { RouteNames } from "../../shell/route-names";
+import type { Container } from "../../core/container/container";
 import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
@@ -13,24 +14,30 @@ import { FontSizes, IconSizes } from "../../shell/type-scale";
 /** The pause after the start-up checks, so the brand is seen even on a fast network. */
 export const SPLASH_PAUSE_MS = 2500;
 
+/** The start-up checks, then the pause; never rejects. */
+async function startUp(container: Container): Promise<void> {
+  // A start-up check that fails in an unexpected way must not keep the splash for ever.
+  await container
+    .read(vMAuthenticationProvider)
+    .initApp()
+    .catch((error: unknown) => debugLog(`initApp error: ${describeError(error)}`));
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+}
+
 export function SplashPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const { isTop } = useRoute();
   const [startupFinished, setStartupFinished] = useState(false);
 
+  const startup = useRef<Promise<void>>(undefined);
   useEffect(() => {
     let cancelled = false;
-    const initializeApp = async () => {
-      // A start-up check that fails in an unexpected way must not keep the splash for ever.
-      await container
-        .read(vMAuthenticationProvider)
-        .initApp()
-        .catch((error: unknown) => debugLog(`initApp error: ${describeError(error)}`));
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+    // Once per splash screen, even when the effect is set up again (strict mode does).
+    startup.current ??= startUp(container);
+    void startup.current.then(() => {
       if (!cancelled) setStartupFinished(true);
-    };
-    void initializeApp();
+    });
     return () => {
       cancelled = true;
     };

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { MessageBarController } from "../../shell/navigation/message-bar";
@@ -36,17 +37,21 @@ afterEach(() => {
   cleanup();
 });
 
-function showExam(store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh" })) {
+function showExam(
+  store = new InMemoryStore({ [SessionKeys.authRefreshToken]: "refresh" }),
+  strict = false,
+) {
   const navigator = new NavigatorController((name) =>
     name === RouteNames.exam ? ExamPage : () => <p>{name}</p>,
   );
   void navigator.push(RouteNames.vudiDashboard);
   void navigator.push(RouteNames.exam);
-  render(
+  const app = (
     <ContainerScope container={examContainer(store, service)}>
       <NavigatorView navigator={navigator} messages={messages} />
-    </ContainerScope>,
+    </ContainerScope>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { store, user: userEvent.setup() };
 }
 
@@ -57,6 +62,15 @@ describe("exam screen failures", () => {
 
     expect(await screen.findByText("Không có bài thi khả dụng")).toBeInTheDocument();
     expect(screen.getByText("QUY CHẾ THI SÁT HẠCH")).toBeInTheDocument();
+    expect(redBars).toEqual(["Failed to get test list"]);
+  });
+
+  test("in strict mode the list is asked for once and its failure shows one red bar", async () => {
+    service.listReply = failed(new Failure("Failed to get test list"));
+    showExam(undefined, true);
+
+    expect(await screen.findByText("Không có bài thi khả dụng")).toBeInTheDocument();
+    expect(service.listRequests).toHaveLength(1);
     expect(redBars).toEqual(["Failed to get test list"]);
   });
 
