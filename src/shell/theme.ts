@@ -45,6 +45,8 @@ export const StatusColors = {
   award: "#FFC107",
   /** Material red 500, used by the expired-session notice. */
   expiredSession: "#F44336",
+  /** The line that says the phone has no connection. */
+  offline: "#37474F",
 } as const;
 
 /** Translucent brand teal and white, for washes and glass on colour. */

@@ -1,6 +1,7 @@
 import { Button, Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import type { MessageBarController } from "./message-bar";
+import { useMessageBarBottom } from "./message-bar-placement";
 import { NeutralColors } from "../theme";
 
 /**
@@ -10,6 +11,7 @@ import { NeutralColors } from "../theme";
  */
 export function MessageBarHost({ controller }: { controller: MessageBarController }) {
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
+  const bottom = useMessageBarBottom(message !== null);
   if (!message) return null;
   return (
     <Portal>
@@ -21,7 +23,7 @@ export function MessageBarHost({ controller }: { controller: MessageBarControlle
           if (reason !== "clickaway") controller.hide(message.key);
         }}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        sx={{ bottom: { xs: 16 } }}
+        sx={{ bottom: { xs: bottom, sm: bottom } }}
       >
         <SnackbarContent
           role="alert"

@@ -20,6 +20,7 @@ import { PasswordField } from "../widgets/password-field";
 import { PrimaryButton } from "../widgets/primary-button";
 import { showLoadingDialog } from "../widgets/progress-dialog";
 import { RoundedTextField } from "../widgets/rounded-text-field";
+import { OfflineBanner } from "../widgets/offline-banner";
 import { ScreenBody } from "../widgets/screen-body";
 
 export function LoginPage() {
@@ -57,6 +58,7 @@ export function LoginPage() {
         background: `linear-gradient(180deg, ${TintColors.tealWash} 0%, ${NeutralColors.white} 100%)`,
       }}
     >
+      <OfflineBanner sx={{ position: "sticky", top: 0, zIndex: 1 }} />
       <Box
         component="form"
         noValidate

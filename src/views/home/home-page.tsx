@@ -11,6 +11,7 @@ import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { confirm } from "../widgets/confirm-dialog";
 import { PrimaryButton } from "../widgets/primary-button";
+import { OfflineBanner } from "../widgets/offline-banner";
 import { ScreenBody } from "../widgets/screen-body";
 import { NotificationBell } from "./notification-bell";
 import { ServiceCard } from "./service-card";
@@ -76,6 +77,7 @@ export function HomePage() {
         </Box>
         <NotificationBell onOpen={() => void navigator.push(RouteNames.notificationList)} />
       </Box>
+      <OfflineBanner sx={{ position: "sticky", top: TOOLBAR_HEIGHT, zIndex: 2 }} />
       {/* Always taller than the screen, so the header can always collapse. */}
       <Box sx={{ px: 2.5, py: 3, minHeight: `calc(100% + ${HEADER_HEIGHT - TOOLBAR_HEIGHT}px)` }}>
         <SectionLabel sx={{ mb: 2 }}>DỊCH VỤ HỆ THỐNG</SectionLabel>

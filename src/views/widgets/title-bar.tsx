@@ -3,6 +3,7 @@ import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
+import { OfflineBanner } from "./offline-banner";
 
 interface TitleBarProps {
   readonly title: ReactNode;
@@ -49,6 +50,7 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
         <div style={{ minWidth: 40, display: "flex", justifyContent: "flex-end" }}>{actions}</div>
       </Toolbar>
       {bottom}
+      <OfflineBanner />
     </AppBar>
   );
 }
