@@ -67,6 +67,62 @@ async function swipe(page: Page, from: number, to: number): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Two fingers moving apart (factor above 1) or together around the page view's centre. */
+async function pinch(page: Page, factor: number): Promise<void> {
+  const view = await page.getByTestId("pdf-pager").boundingBox();
+  if (!view) throw new Error("no page view");
+  const cdp = await page.context().newCDPSession(page);
+  const cx = view.x + view.width / 2;
+  const cy = view.y + view.height / 2;
+  const fingers = (spread: number) => [
+    { x: Math.round(cx - spread), y: Math.round(cy), id: 1 },
+    { x: Math.round(cx + spread), y: Math.round(cy), id: 2 },
+  ];
+  const start = 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(start) });
+  for (let step = 1; step <= 10; step++) {
+    const spread = start * (1 + ((factor - 1) * step) / 10);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(spread) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Two quick taps at a fraction of the page view's width and height. */
+async function doubleTap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
+  const view = await page.getByTestId("pdf-pager").boundingBox();
+  if (!view) throw new Error("no page view");
+  const cdp = await page.context().newCDPSession(page);
+  const point = {
+    x: Math.round(view.x + view.width * fx),
+    y: Math.round(view.y + view.height * fy),
+  };
+  for (let tap = 0; tap < 2; tap++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
+
+/**
+ * How many device pixels wide the whole page would be at the sharpest drawing it has (the page
+ * drawn whole, or the part in view drawn again when zoomed), and its largest canvas.
+ */
+function pageSharpness(page: Page, index: number) {
+  return page.evaluate((pageIndex) => {
+    const whole = document.querySelector<HTMLCanvasElement>(`canvas[data-page="${pageIndex}"]`)!;
+    const parts = document.querySelectorAll<HTMLCanvasElement>(
+      `canvas[data-page-detail="${pageIndex}"][data-drawn]`,
+    );
+    const pageWidth = whole.getBoundingClientRect().width;
+    const canvases = [whole, ...parts];
+    return {
+      backingWidth: Math.max(
+        ...canvases.map((c) => (c.width * pageWidth) / c.getBoundingClientRect().width),
+      ),
+      largest: Math.max(...canvases.map((c) => c.width * c.height)),
+    };
+  }, index);
+}
+
 /** Files in the app's documents directory, with their sizes. */
 function documentsOnDisk(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
@@ -272,6 +328,111 @@ test.describe("browsing the handbook", () => {
     expect(Object.keys(await documentsOnDisk(page))).toContain(
       "B_n __ quy ho_ch _i_m b_n h_ng Vi_t Nam.png.png",
     );
+  });
+});
+
+test.describe("reading the long PDF", () => {
+  const zoomOf = async (page: Page) =>
+    Number(await page.getByTestId("pdf-pager").getAttribute("data-zoom"));
+
+  test("pinch and double tap zoom the page, redrawn sharp within the canvas limit", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    // A body page: its only link is in the footer, away from the taps.
+    await page.getByText("Trang 1 / 240").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await dialog.getByRole("textbox", { name: "Số trang" }).fill("3");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeInViewport();
+    const fitted = await pageSharpness(page, 2);
+
+    await pinch(page, 3);
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(2.5);
+    await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
+    const zoomed = await pageSharpness(page, 2);
+    // The part in view is drawn at the screen's density again, not stretched from the fit.
+    expect(zoomed.backingWidth).toBeGreaterThan(fitted.backingWidth * 2.5);
+
+    // A drag across a zoomed page pans it and stays on the page.
+    await swipe(page, 0.8, 0.2);
+    await expect(page.getByText("Trang 3 / 240")).toBeVisible();
+
+    await pinch(page, 6);
+    await expect.poll(() => zoomOf(page)).toBe(4);
+    await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
+    expect((await pageSharpness(page, 2)).largest).toBeLessThanOrEqual(5_242_880);
+
+    await doubleTap(page);
+    await expect.poll(() => zoomOf(page)).toBe(1);
+    await expect(page.locator('canvas[data-page-detail="2"]')).toHaveCount(0);
+    await doubleTap(page, 0.3, 0.3);
+    await expect.poll(() => zoomOf(page)).toBe(2);
+    await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
+
+    // Turned a quarter, the zoomed page is still drawn and zooms back out.
+    await page.getByRole("button", { name: "Xoay màn hình" }).click();
+    await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
+    await doubleTap(page);
+    await expect.poll(() => zoomOf(page)).toBe(1);
+    await page.getByRole("button", { name: "Xoay màn hình" }).click();
+    await page.getByRole("button", { name: "Xoay màn hình" }).click();
+    await page.getByRole("button", { name: "Xoay màn hình" }).click();
+
+    // At fit width the same swipe turns the page, and the next page opens fitted.
+    await swipe(page, 0.8, 0.2);
+    await expect(page.getByText("Trang 4 / 240")).toBeVisible();
+    expect(await zoomOf(page)).toBe(1);
+  });
+
+  test("a turn resets the zoom", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+    await doubleTap(page);
+    await expect.poll(() => zoomOf(page)).toBe(2);
+    await page.getByText("Trang 1 / 240").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await dialog.getByRole("textbox", { name: "Số trang" }).fill("5");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(page.getByText("Trang 5 / 240")).toBeVisible();
+    expect(await zoomOf(page)).toBe(1);
+  });
+
+  test("the contents page links to its chapters and each page links back", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    const contents = page.getByRole("document", { name: "Trang 1" });
+    await expect(contents).toContainText("Mục lục");
+    await expect(contents).toContainText("Chương 2. Quyền và nghĩa vụ của Đại diện Thương mại");
+    const links = page.locator('[data-slot="0"] .annotationLayer a');
+    await expect(links).toHaveCount(8);
+    await links.nth(1).click();
+    await expect(page.getByText("Trang 31 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="30"][data-drawn="true"]')).toBeInViewport();
+    await expect(page.getByRole("document", { name: "Trang 31" })).toContainText("Chương 2.");
+
+    await page.locator('[data-slot="30"] .annotationLayer a').click();
+    await expect(page.getByText("Trang 1 / 240")).toBeVisible();
+    await links.nth(7).click();
+    await expect(page.getByText("Trang 211 / 240")).toBeVisible();
+  });
+
+  test("the text of a page can be selected and copied", async ({ page }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    const heading = page
+      .getByRole("document", { name: "Trang 1" })
+      .locator("span", { hasText: "Mục lục" });
+    await heading.selectText();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toContain("Mục lục");
+    // The text lies over the drawn words, not somewhere else on the page.
+    const box = await heading.boundingBox();
+    const pageBox = await page.locator('canvas[data-page="0"]').boundingBox();
+    expect(box!.x).toBeGreaterThan(pageBox!.x);
+    expect(box!.y).toBeGreaterThan(pageBox!.y + pageBox!.height * 0.1);
+    expect(box!.y).toBeLessThan(pageBox!.y + pageBox!.height * 0.2);
   });
 });
 

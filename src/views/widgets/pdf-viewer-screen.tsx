@@ -143,7 +143,9 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               document={pdf}
               width={pagerWidth}
               height={pagerHeight}
+              rotation={rotation}
               initialPage={rememberedPage(path, pageCount)}
+              highlight={undefined}
               onController={keepController}
               onPageChanged={pageChanged}
             />

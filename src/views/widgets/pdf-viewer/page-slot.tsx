@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from "react";
 import type { PDFDocumentProxy } from "./pdf-document";
+import type { LinkService } from "./pdf-link-service";
 import { PdfPageView } from "./pdf-page-view";
 
 interface PageSlotProps {
@@ -11,6 +12,9 @@ interface PageSlotProps {
   /** Near the page shown: holds the page's view (drawn or about to be). */
   readonly near: boolean;
   readonly draw: boolean;
+  readonly zoom: number;
+  readonly linkService: LinkService | null;
+  readonly highlight: readonly number[] | undefined;
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
 
@@ -20,10 +24,11 @@ interface PageSlotProps {
  * document's slots.
  */
 export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { document, index, width, height, estimatedHeight, near, draw, onDrawn } = props;
+  const { document, index, width, height, estimatedHeight, near, draw, zoom, linkService } = props;
   const style: CSSProperties = {
     width,
     height,
+    position: "relative",
     flexShrink: 0,
     scrollSnapAlign: "center",
     scrollSnapStop: "always",
@@ -42,7 +47,10 @@ export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
           width={width}
           estimatedHeight={estimatedHeight}
           draw={draw}
-          onDrawn={onDrawn}
+          zoom={zoom}
+          linkService={linkService}
+          highlight={props.highlight}
+          onDrawn={props.onDrawn}
         />
       ) : null}
     </div>

@@ -5,6 +5,8 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 export type { PDFDocumentProxy };
+// The layers over a drawn page come from the same library instance as the document.
+export { AnnotationLayer, TextLayer } from "pdfjs-dist";
 
 export interface PdfLoading {
   readonly promise: Promise<PDFDocumentProxy>;

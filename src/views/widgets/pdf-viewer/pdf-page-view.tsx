@@ -1,19 +1,13 @@
-import { Box } from "@mui/material";
-import type { PDFPageProxy, RenderTask } from "pdfjs-dist";
-import { memo, useEffect, useRef, useState } from "react";
+import type { PDFPageProxy, PageViewport, RenderTask } from "pdfjs-dist";
+import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
-import { backingSize, canvasPixelRatio } from "./canvas-budget";
-import type { PDFDocumentProxy } from "./pdf-document";
-import { openableLink, openLink } from "./safe-link";
 import { NeutralColors } from "../../../shell/theme";
-
-interface PageLink {
-  readonly href: string;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { backingSize, canvasPixelRatio } from "./canvas-budget";
+import { drawLinkLayer, drawTextLayer } from "./page-layers";
+import { visiblePart } from "./page-zoom";
+import type { PDFDocumentProxy } from "./pdf-document";
+import type { LinkService } from "./pdf-link-service";
+import "./pdf-layers.css";
 
 interface PdfPageViewProps {
   readonly document: PDFDocumentProxy;
@@ -24,6 +18,12 @@ interface PdfPageViewProps {
   readonly estimatedHeight: number;
   /** Whether to draw the page now; pages far from the one shown keep no canvas. */
   readonly draw: boolean;
+  /** Times the fitted size the page is shown at. */
+  readonly zoom: number;
+  /** Loaded after the first page is drawn; links appear once it is there. */
+  readonly linkService: LinkService | null;
+  /** Text runs (by their index in the page's text content) to mark as a search match. */
+  readonly highlight: readonly number[] | undefined;
   /** Told when the page's canvas is drawn (true) and when it is given back (false). */
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
@@ -32,54 +32,60 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === "RenderingCancelledException";
 }
 
-async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
-  const viewport = page.getViewport({ scale });
-  const annotations = (await page.getAnnotations()) as {
-    subtype?: string;
-    url?: string;
-    rect?: number[];
-  }[];
-  return annotations.flatMap((annotation) => {
-    const href = annotation.subtype === "Link" ? openableLink(annotation.url) : undefined;
-    if (!href || annotation.rect?.length !== 4) return [];
-    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
-    return [
-      {
-        href,
-        left: Math.min(x1!, x2!),
-        top: Math.min(y1!, y2!),
-        width: Math.abs(x2! - x1!),
-        height: Math.abs(y2! - y1!),
-      },
-    ];
-  });
+function logPageError(index: number, error: unknown): void {
+  if (!isCancelled(error)) debugLog(`PDFView page error on ${index}: ${describeError(error)}`);
 }
 
-/** One page, fitted to the width; its canvas exists only while `draw` is set. */
+/** Gives a canvas's memory back at once instead of at the next garbage collection. */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
+
+/**
+ * One page, fitted to the width and zoomed by `zoom`; its canvas exists only while `draw` is set.
+ * The whole page is drawn once at the fitted size; a zoomed page adds a sharp drawing of only the
+ * part in view, so no canvas grows with the zoom.
+ */
 export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
-  const { document, index, width, estimatedHeight, draw, onDrawn } = props;
+  const { document, index, width, estimatedHeight, draw, zoom, linkService, highlight } = props;
+  const box = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  const [links, setLinks] = useState<readonly PageLink[]>([]);
-  const latestOnDrawn = useRef(onDrawn);
+  const detailHolder = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  const linksRef = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState<PDFPageProxy | null>(null);
+  const [textDivs, setTextDivs] = useState<readonly HTMLElement[]>([]);
+  const [drawnAt, setDrawnAt] = useState<PageViewport | null>(null);
+  const [scrolled, setScrolled] = useState(0);
+  const latestOnDrawn = useRef(props.onDrawn);
   useEffect(() => {
-    latestOnDrawn.current = onDrawn;
+    latestOnDrawn.current = props.onDrawn;
   });
 
+  const fitScale = page ? width / page.getViewport({ scale: 1 }).width : 0;
+  const fittedHeight = page ? page.getViewport({ scale: fitScale }).height : estimatedHeight;
+
+  // The whole page at the fitted size, then its text.
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!draw || !canvas || width <= 0) return;
+    const text = textRef.current;
+    if (!draw || !canvas || !text || width <= 0) return;
     let stopped = false;
     let task: RenderTask | undefined;
+    let cancelText: (() => void) | undefined;
     const run = async () => {
-      const page = await document.getPage(index + 1);
+      const loaded = await document.getPage(index + 1);
       if (stopped) return;
-      const scale = width / page.getViewport({ scale: 1 }).width;
-      const viewport = page.getViewport({ scale });
+      setPage(loaded);
+      const viewport = loaded.getViewport({
+        scale: width / loaded.getViewport({ scale: 1 }).width,
+      });
       const ratio = canvasPixelRatio(viewport.width, viewport.height, window.devicePixelRatio);
       Object.assign(canvas, backingSize(viewport.width, viewport.height, ratio));
-      setHeight(viewport.height);
-      task = page.render({
+      task = loaded.render({
         canvas,
         viewport,
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
@@ -88,63 +94,146 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       if (stopped) return;
       canvas.dataset.drawn = "true";
       latestOnDrawn.current(index, true);
-      const pageLinks = await linksOf(page, scale);
-      if (!stopped) setLinks(pageLinks);
+      setDrawnAt(viewport);
+      const drawnText = await drawTextLayer(loaded, text, viewport);
+      cancelText = drawnText.cancel;
+      if (stopped) return;
+      setTextDivs(drawnText.textDivs);
     };
     run().catch((error: unknown) => {
-      if (stopped || isCancelled(error)) return;
-      debugLog(`PDFView page error on ${index}: ${describeError(error)}`);
+      if (!stopped) logPageError(index, error);
     });
     return () => {
       stopped = true;
       task?.cancel();
-      // Gives the canvas memory back at once instead of at the next garbage collection.
-      canvas.width = 0;
-      canvas.height = 0;
+      cancelText?.();
+      text.replaceChildren();
+      setTextDivs([]);
+      setDrawnAt(null);
+      release(canvas);
       if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
   }, [document, index, width, draw]);
 
-  const shownHeight = height ?? estimatedHeight;
+  useEffect(() => {
+    const links = linksRef.current;
+    if (!links || !page || !drawnAt || !linkService) return;
+    let stopped = false;
+    drawLinkLayer(page, links, drawnAt, linkService).catch((error: unknown) => {
+      if (!stopped) logPageError(index, error);
+    });
+    return () => {
+      stopped = true;
+      links.replaceChildren();
+    };
+  }, [page, drawnAt, linkService, index]);
+
+  // A zoomed page is redrawn sharp where it is seen whenever the view settles.
+  useEffect(() => {
+    const slot = box.current?.parentElement;
+    if (!slot || zoom <= 1) return;
+    const settled = () => setScrolled((count) => count + 1);
+    slot.addEventListener("scrollend", settled);
+    return () => slot.removeEventListener("scrollend", settled);
+  }, [zoom]);
+
+  useEffect(() => {
+    const element = box.current;
+    const holder = detailHolder.current;
+    const slot = element?.parentElement;
+    if (!draw || !page || !element || !holder || !slot || zoom <= 1) return;
+    const part = visiblePart({
+      scroll: { x: slot.scrollLeft, y: slot.scrollTop },
+      slot: { width: slot.clientWidth, height: slot.clientHeight },
+      pageOffset: { x: element.offsetLeft, y: element.offsetTop },
+      page: { width: width * zoom, height: fittedHeight * zoom },
+    });
+    if (!part) return;
+    const canvas = window.document.createElement("canvas");
+    const ratio = canvasPixelRatio(part.width, part.height, window.devicePixelRatio);
+    Object.assign(canvas, backingSize(part.width, part.height, ratio));
+    Object.assign(canvas.style, {
+      position: "absolute",
+      left: `${part.x}px`,
+      top: `${part.y}px`,
+      width: `${part.width}px`,
+      height: `${part.height}px`,
+    });
+    canvas.dataset.pageDetail = String(index);
+    const task = page.render({
+      canvas,
+      viewport: page.getViewport({ scale: fitScale * zoom }),
+      transform: [ratio, 0, 0, ratio, -part.x * ratio, -part.y * ratio],
+    });
+    let stopped = false;
+    task.promise.then(
+      () => {
+        if (stopped) return;
+        canvas.dataset.drawn = "true";
+        for (const old of holder.querySelectorAll("canvas")) release(old);
+        holder.replaceChildren(canvas);
+      },
+      (error: unknown) => logPageError(index, error),
+    );
+    return () => {
+      stopped = true;
+      task.cancel();
+      if (!canvas.isConnected) release(canvas);
+    };
+  }, [draw, page, index, width, fittedHeight, fitScale, zoom, scrolled]);
+
+  // A page back at its fitted size needs no sharper drawing.
+  useEffect(() => {
+    const holder = detailHolder.current;
+    if (!holder || (zoom > 1 && draw)) return;
+    for (const old of holder.querySelectorAll("canvas")) release(old);
+    holder.replaceChildren();
+  }, [zoom, draw]);
+
+  useEffect(() => {
+    const marked = (highlight ?? []).flatMap((item) => textDivs[item] ?? []);
+    for (const div of marked) div.classList.add("search-match");
+    marked[0]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    return () => {
+      for (const div of marked) div.classList.remove("search-match");
+    };
+  }, [highlight, textDivs]);
+
+  const shownWidth = width * zoom;
+  const shownHeight = fittedHeight * zoom;
   return (
-    <Box
-      sx={{
-        position: "relative",
-        width,
-        height: shownHeight,
-        bgcolor: NeutralColors.white,
-        flexShrink: 0,
-      }}
+    <div
+      ref={box}
+      className="pdf-page"
+      style={
+        {
+          position: "relative",
+          width: shownWidth,
+          height: shownHeight,
+          backgroundColor: NeutralColors.white,
+          flexShrink: 0,
+          "--total-scale-factor": fitScale * zoom,
+        } as CSSProperties
+      }
     >
       {draw ? (
         <canvas
           ref={canvasRef}
           data-page={index}
-          aria-label={`Trang ${index + 1}`}
-          style={{ display: "block", width, height: shownHeight }}
+          aria-hidden="true"
+          style={{ display: "block", width: shownWidth, height: shownHeight }}
         />
       ) : null}
-      {draw
-        ? links.map((link, position) => (
-            <a
-              key={position}
-              href={link.href}
-              aria-label={link.href}
-              onClick={(event) => {
-                event.preventDefault();
-                openLink(link.href);
-              }}
-              style={{
-                position: "absolute",
-                left: link.left,
-                top: link.top,
-                width: link.width,
-                height: link.height,
-              }}
-            />
-          ))
-        : null}
-    </Box>
+      <div ref={detailHolder} style={layerStyle} aria-hidden="true" />
+      <div
+        ref={textRef}
+        className="textLayer"
+        role="document"
+        aria-label={`Trang ${index + 1}`}
+        style={layerStyle}
+      />
+      <div ref={linksRef} className="annotationLayer" style={layerStyle} />
+    </div>
   );
 });

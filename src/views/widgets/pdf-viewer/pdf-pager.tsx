@@ -1,18 +1,30 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { PDFDocumentProxy } from "./pdf-document";
+import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
+import type { PDFDocumentProxy } from "./pdf-document";
+import type { LinkService } from "./pdf-link-service";
+import { usePageGestures } from "./use-page-gestures";
 
 /** Moves the pager to a page; handed to the screen once the pager is shown. */
 export interface PdfPageController {
   jumpTo(index: number): void;
 }
 
+/** Text runs of one page to mark as the current search match. */
+export interface PageHighlight {
+  readonly page: number;
+  readonly items: readonly number[];
+}
+
 interface PdfPagerProps {
   readonly document: PDFDocumentProxy;
   readonly width: number;
   readonly height: number;
+  /** Degrees the view is turned by, for reading gestures on the turned pages. */
+  readonly rotation: number;
   /** The page shown first. */
   readonly initialPage: number;
+  readonly highlight: PageHighlight | undefined;
   readonly onController: (controller: PdfPageController) => void;
   readonly onPageChanged: (index: number) => void;
 }
@@ -33,22 +45,29 @@ const scrollerStyle = {
   scrollSnapType: "x mandatory",
   overscrollBehavior: "contain",
   scrollbarWidth: "none",
+  // Pinches are the page's own zoom, never the browser's.
+  touchAction: "pan-x pan-y",
 } as const;
 
 /**
  * Horizontal paging that snaps one page at a time. Only the page shown and its neighbours
  * are drawn, so a long document opens as fast as a short one and memory stays bounded;
- * the neighbours wait until the shown page is drawn, so it comes first.
+ * the neighbours wait until the shown page is drawn, so it comes first. The page shown can be
+ * zoomed; a zoomed page pans inside its slot, and a swipe from its edge turns the page.
  */
 export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
-  const { document, width, height, initialPage, onController, onPageChanged } = props;
+  const { document, width, height, rotation, initialPage, onController, onPageChanged } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialPage);
   const [currentDrawn, setCurrentDrawn] = useState(false);
+  const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const currentRef = useRef(initialPage);
+  const zoomRef = useRef(1);
   // Pages whose canvas is drawn now: a page drawn ahead as a neighbour reports it only once.
   const drawnPages = useRef(new Set<number>());
+  // Where the zoomed page's slot is to be scrolled once laid out at the new zoom.
+  const pendingScroll = useRef<Point | null>(null);
 
   useEffect(() => {
     let stopped = false;
@@ -67,32 +86,72 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // A jump made while a swipe still settles would be undone by the snap animation, so for
   // a moment it is repeated whenever the view has been moved off the asked page.
   const pendingJump = useRef<number | null>(null);
-  useEffect(() => {
-    const scrollToPage = (index: number) => {
+  const jumpTo = useCallback((index: number) => {
+    const scrollToPage = (page: number) => {
       const element = scroller.current;
-      element?.scrollTo({ left: index * element.clientWidth, behavior: "instant" });
+      element?.scrollTo({ left: page * element.clientWidth, behavior: "instant" });
     };
-    onController({
-      jumpTo: (index) => {
-        pendingJump.current = index;
-        const started = performance.now();
-        const hold = () => {
-          const element = scroller.current;
-          if (pendingJump.current !== index || !element) return;
-          if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollToPage(index);
-          if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
-          else pendingJump.current = null;
-        };
-        scrollToPage(index);
-        requestAnimationFrame(hold);
-      },
+    pendingJump.current = index;
+    const started = performance.now();
+    const hold = () => {
+      const element = scroller.current;
+      if (pendingJump.current !== index || !element) return;
+      if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollToPage(index);
+      if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
+      else pendingJump.current = null;
+    };
+    scrollToPage(index);
+    requestAnimationFrame(hold);
+  }, []);
+  useEffect(() => onController({ jumpTo }), [onController, jumpTo]);
+  // Link handling loads once the first page is drawn, so it never delays that page.
+  const [linkService, setLinkService] = useState<LinkService | null>(null);
+  useEffect(() => {
+    if (!currentDrawn || linkService) return;
+    let stopped = false;
+    void import("./pdf-link-service").then(({ createLinkService }) => {
+      if (!stopped) setLinkService(createLinkService(document, jumpTo));
     });
-  }, [onController]);
+    return () => {
+      stopped = true;
+    };
+  }, [currentDrawn, linkService, document, jumpTo]);
 
   // A new width (the view was turned) keeps the same page in view; so does the first layout.
   useLayoutEffect(() => {
     scroller.current?.scrollTo({ left: currentRef.current * width, behavior: "instant" });
   }, [width]);
+
+  const slotOf = (index: number) => scroller.current?.children[index] as HTMLElement | undefined;
+
+  useLayoutEffect(() => {
+    const target = pendingScroll.current;
+    const slot = slotOf(currentRef.current);
+    pendingScroll.current = null;
+    if (target && slot) slot.scrollTo({ left: target.x, top: target.y, behavior: "instant" });
+  }, [zoom]);
+
+  const shown = useCallback(() => {
+    const slot = slotOf(currentRef.current);
+    return slot ? { slot, zoom: zoomRef.current } : undefined;
+  }, []);
+  const onZoom = useCallback((to: number, focus: Point) => {
+    const slot = slotOf(currentRef.current);
+    const page = slot?.firstElementChild as HTMLElement | null | undefined;
+    if (!slot || !page) return;
+    const from = zoomRef.current;
+    pendingScroll.current = scrollForZoom({
+      scroll: { x: slot.scrollLeft, y: slot.scrollTop },
+      focus,
+      page: { width: page.offsetWidth / from, height: page.offsetHeight / from },
+      slot: { width: slot.clientWidth, height: slot.clientHeight },
+      from,
+      to,
+    });
+    zoomRef.current = to;
+    setZoom(to);
+  }, []);
+  usePageGestures({ scroller, rotation, shown, onZoom });
 
   const onScroll = () => {
     const element = scroller.current;
@@ -100,6 +159,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index === currentRef.current || index < 0 || index >= document.numPages) return;
     currentRef.current = index;
+    zoomRef.current = 1;
+    setZoom(1);
     setCurrent(index);
     setCurrentDrawn(drawnPages.current.has(index));
     onPageChanged(index);
@@ -125,6 +186,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         estimatedHeight={width * aspect}
         near={distance <= DRAWN_NEIGHBOURS}
         draw={draw}
+        zoom={index === current ? zoom : 1}
+        linkService={linkService}
+        highlight={props.highlight?.page === index ? props.highlight.items : undefined}
         onDrawn={onDrawn}
       />,
     );
@@ -138,6 +202,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         pendingJump.current = null;
       }}
       data-testid="pdf-pager"
+      data-zoom={zoom}
       style={{ ...scrollerStyle, width, height }}
     >
       {slots}
