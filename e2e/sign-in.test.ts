@@ -1,4 +1,4 @@
-import { ApiPaths } from "../contract/api-contract";
+import { ApiPaths, ServerMessages } from "../contract/api-contract";
 import type { Page } from "@playwright/test";
 import {
   DEMO_PASSWORD,
@@ -77,6 +77,31 @@ test("a wrong password shows the server's message on the red bar and keeps the i
   await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
   await expect(page.getByLabel("Số điện thoại hoặc Email")).toHaveValue(DemoAccounts.full.username);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("after too many wrong passwords, sign-in is refused with the server's message on the red bar", async ({
+  page,
+  request,
+}) => {
+  const server = await startDemoServer();
+  try {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const reply = await request.post(`${server.url}${ApiPaths.login}`, {
+        data: { username: DemoAccounts.reader.username, password: `sai-${attempt}`, idProject: 2 },
+      });
+      expect((await reply.json()).isSuccess).toBe(false);
+    }
+    await page.goto("about:blank");
+    await page.goto(server.url);
+    await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+    await fillSignIn(page, DemoAccounts.reader.username, DEMO_PASSWORD);
+    const bar = page.getByRole("alert");
+    await expect(bar).toHaveText(ServerMessages.tooManyAttempts);
+    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(page.getByText("Xin chào 👋")).toHaveCount(0);
+  } finally {
+    await server.close();
+  }
 });
 
 test("a reload goes through the token check back to the home screen", async ({ page }) => {

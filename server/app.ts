@@ -1,18 +1,24 @@
 import type { AddressInfo } from "node:net";
+import rateLimit from "@fastify/rate-limit";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
+import { Roles } from "../contract/api-contract";
+import { FailureCounter } from "./auth/failure-counter";
 import type { AppContext } from "./context";
 import { AccountStore } from "./db/account-store";
 import { CardStore } from "./db/card-store";
 import { openDatabase } from "./db/database";
 import { ExamStore } from "./db/exam-store";
-import { Roles } from "../contract/api-contract";
 import { seedIfEmpty } from "./db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed-data";
 import { SessionStore } from "./db/session-store";
+import { linkSigningKey } from "./db/settings-store";
 import { defaultHandbookDir, ensureHandbookFiles } from "./handbook/cache";
+import { SignedLinks } from "./handbook/signed-links";
 import { registerErrorReplies } from "./http/error-replies";
+import { originResolver, urlHost } from "./http/request-origin";
 import { registerSecurityHeaders } from "./http/security-headers";
-import type { ServerOptions, StartOptions } from "./options";
+import type { AbuseLimits, ServerOptions, StartOptions } from "./options";
 import { accountRoutes } from "./routes/account";
 import { cardRoutes } from "./routes/cards";
 import { documentRoutes } from "./routes/documents";
@@ -20,10 +26,16 @@ import { examRoutes } from "./routes/exam";
 import { staffRoutes } from "./routes/staff";
 import { registerStaticApp } from "./routes/static-app";
 
-export type { DownloadThrottle, ServerOptions, StartOptions } from "./options";
+export type { AbuseLimits, DownloadThrottle, ServerOptions, StartOptions } from "./options";
 
 const BODY_LIMIT_BYTES = 64 * 1024;
 const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
+const DEFAULT_LINK_LIFETIME_SECONDS = 60 * 60;
+export const DEFAULT_ABUSE_LIMITS: AbuseLimits = {
+  accountFailures: 5,
+  accountLockSeconds: 5 * 60,
+  addressAttemptsPerMinute: 100,
+};
 
 /** The demo server: the app's whole API over SQLite, and the built app when `staticDir` is given. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -34,6 +46,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await seedIfEmpty(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
     const handbookDir = options.handbookDir ?? defaultHandbookDir(options.dbPath);
     await ensureHandbookFiles(handbookDir);
+    const limits = { ...DEFAULT_ABUSE_LIMITS, ...options.abuseLimits };
+
+    const app = Fastify({
+      bodyLimit: BODY_LIMIT_BYTES,
+      logger: options.logger ? { level: "warn" } : false,
+      forceCloseConnections: true,
+      // Types are checked, never coerced: "1" is not a number and 0 is not a string.
+      ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    }).withTypeProvider<TypeBoxTypeProvider>();
+    app.addHook("onClose", async () => db.close());
+    // Only JSON bodies are accepted; anything else is answered with 415.
+    app.removeContentTypeParser("text/plain");
+    app.decorateRequest("caller", null);
 
     const ctx: AppContext = {
       accounts,
@@ -42,43 +67,36 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cards: new CardStore(db),
       now,
       tokenTtlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
-      publicOrigin: options.publicOrigin,
+      originOf: originResolver(app, options.publicOrigin, options.allowedHosts ?? []),
+      links: new SignedLinks(
+        linkSigningKey(db, options.linkSigningKey),
+        (options.linkLifetimeSeconds ?? DEFAULT_LINK_LIFETIME_SECONDS) * 1000,
+      ),
+      failedPasswords: new FailureCounter(
+        { maxFailures: limits.accountFailures, lockMs: limits.accountLockSeconds * 1000 },
+        now,
+      ),
+      limits,
       handbookDir,
       downloadThrottle: options.downloadThrottle,
     };
 
-    const app = Fastify({
-      bodyLimit: BODY_LIMIT_BYTES,
-      logger: options.logger ? { level: "warn" } : false,
-      forceCloseConnections: true,
-      // Types are checked, never coerced: "1" is not a number and 0 is not a string.
-      ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    });
-    app.addHook("onClose", async () => db.close());
-    // Only JSON bodies are accepted; anything else is answered with 415.
-    app.removeContentTypeParser("text/plain");
-
-    registerSecurityHeaders(app);
+    await registerSecurityHeaders(app);
+    // Limits are declared by the routes that need them (sign-in, registration, password change).
+    await app.register(rateLimit, { global: false });
     const staticApp = options.staticDir
       ? await registerStaticApp(app, options.staticDir)
       : undefined;
     registerErrorReplies(app, staticApp);
-    accountRoutes(app, ctx);
-    staffRoutes(app, ctx);
-    cardRoutes(app, ctx);
-    documentRoutes(app, ctx);
-    examRoutes(app, ctx);
+    for (const routes of [accountRoutes, staffRoutes, cardRoutes, documentRoutes, examRoutes]) {
+      await app.register(routes, { ctx });
+    }
     await app.ready();
     return app;
   } catch (error) {
     if (db.open) db.close();
     throw error;
   }
-}
-
-function urlHost(address: AddressInfo): string {
-  if (address.address === "0.0.0.0" || address.address === "::") return "127.0.0.1";
-  return address.family === "IPv6" ? `[${address.address}]` : address.address;
 }
 
 /** Starts the server; port 0 picks a free port. */

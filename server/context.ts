@@ -1,10 +1,13 @@
+import type { FastifyRequest } from "fastify";
+import type { FailureCounter } from "./auth/failure-counter";
 import type { AccountStore } from "./db/account-store";
 import type { CardStore } from "./db/card-store";
 import type { ExamStore } from "./db/exam-store";
 import type { SessionStore } from "./db/session-store";
-import type { DownloadThrottle } from "./options";
+import type { SignedLinks } from "./handbook/signed-links";
+import type { AbuseLimits, DownloadThrottle } from "./options";
 
-/** What the route handlers share: the stores and the server's settings. */
+/** What the route plugins share: the stores and the server's settings. */
 export interface AppContext {
   accounts: AccountStore;
   sessions: SessionStore;
@@ -12,7 +15,11 @@ export interface AppContext {
   cards: CardStore;
   now: () => number;
   tokenTtlMs: number;
-  publicOrigin: string | undefined;
+  /** The origin to announce for a request: the public one, else an allowed one. */
+  originOf: (request: FastifyRequest) => string;
+  links: SignedLinks;
+  failedPasswords: FailureCounter;
+  limits: AbuseLimits;
   handbookDir: string;
   downloadThrottle: DownloadThrottle | undefined;
 }

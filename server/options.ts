@@ -4,6 +4,16 @@ export interface DownloadThrottle {
   delayMs: number;
 }
 
+/** How hard sign-in, registration and password change may be tried. */
+export interface AbuseLimits {
+  /** Wrong passwords in a row after which an account refuses sign-in and password change. */
+  accountFailures: number;
+  /** How long an account stays refused after that. */
+  accountLockSeconds: number;
+  /** Attempts per client address and minute at each of the three operations. */
+  addressAttemptsPerMinute: number;
+}
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a throw-away database. */
   dbPath: string;
@@ -13,6 +23,14 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   /** Origin announced by URL discovery and used in document links; the request's own origin when absent. */
   publicOrigin?: string;
+  /** Host names (beside the listening address's) whose requests may be answered with their own origin. */
+  allowedHosts?: readonly string[];
+  /** Key that signs document links; generated and kept in the database when absent. */
+  linkSigningKey?: string;
+  /** How long a listed document link stays valid, at least; one hour when absent. */
+  linkLifetimeSeconds?: number;
+  /** Limits on guessing; each one absent takes its default. */
+  abuseLimits?: Partial<AbuseLimits>;
   downloadThrottle?: DownloadThrottle;
   /** Where the generated handbook files are cached; beside the database file when absent. */
   handbookDir?: string;

@@ -1,44 +1,60 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { scrypt, timingSafeEqual } from "node:crypto";
+import { hash, verify, type Algorithm } from "@node-rs/argon2";
+import pLimit from "p-limit";
 
-const KEY_LENGTH = 64;
-const SALT_BYTES = 16;
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
+const ARGON2ID: Algorithm = 2;
+// Argon2id at the current minimum guidance: 19 MiB, two passes, one lane.
+const CURRENT = { algorithm: ARGON2ID, memoryCost: 19456, timeCost: 2, parallelism: 1 };
+const CURRENT_PREFIX = `$argon2id$v=19$m=${CURRENT.memoryCost},t=${CURRENT.timeCost},p=${CURRENT.parallelism}$`;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
+// Hashing runs on the thread pool that file reads use too: two at a time leave the rest of the
+// pool to downloads during a flood of sign-ins.
+const hashing = pLimit(2);
+
+export interface PasswordCheck {
+  valid: boolean;
+  /** The hash was made with older parameters and should be replaced now the password is known. */
+  outdated: boolean;
+}
+
+/** Hashes a password with Argon2id and a fresh salt; the text carries its parameters. */
+export function hashPassword(password: string): Promise<string> {
+  return hashing(() => hash(password.normalize("NFC"), CURRENT));
+}
+
+/** Hashes written before Argon2id: "scrypt$N$r$p$salt$key". */
+function verifyScrypt(password: string, stored: string): Promise<boolean> {
+  const [, n, r, p, saltText, keyText] = stored.split("$");
+  if (!saltText || !keyText) return Promise.resolve(false);
+  const expected = Buffer.from(keyText, "base64");
+  const cost = { N: Number(n), r: Number(r), p: Number(p), maxmem: 256 * 1024 * 1024 };
+  return new Promise((resolve) => {
+    scrypt(
+      password.normalize("NFC"),
+      Buffer.from(saltText, "base64"),
+      expected.length,
+      cost,
+      (error, key) =>
+        resolve(!error && key.length === expected.length && timingSafeEqual(key, expected)),
     );
   });
 }
 
-/** Hashes a password with scrypt and a fresh salt; the text carries the cost so it can change later. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, COST);
-  return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64"), key.toString("base64")].join(
-    "$",
-  );
-}
-
-/** Checks a password against a stored hash, comparing in constant time. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, saltText, keyText] = stored.split("$");
-  if (scheme !== "scrypt" || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, "base64");
-  const key = await derive(password, Buffer.from(saltText, "base64"), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+/** Checks a password against a stored hash of either kind, in constant time. */
+export async function checkPassword(password: string, stored: string): Promise<PasswordCheck> {
+  if (stored.startsWith("scrypt$")) {
+    const valid = await hashing(() => verifyScrypt(password, stored));
+    return { valid, outdated: true };
+  }
+  const valid = await hashing(() => verify(stored, password.normalize("NFC")).catch(() => false));
+  return { valid, outdated: !stored.startsWith(CURRENT_PREFIX) };
 }
 
 let decoyHash: Promise<string> | undefined;
 
 /** Spends the same work as a real check, so an unknown user name cannot be told apart by timing. */
 export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoyHash ??= hashPassword(randomBytes(12).toString("base64"));
-  await verifyPassword(password, await decoyHash);
+  decoyHash ??= hashPassword("decoy password that no account has");
+  await checkPassword(password, await decoyHash);
   return false;
 }

@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { sealRefreshToken, tokenHash } from "../auth/tokens";
+import { canonicalCardId } from "../domain/card-id";
 
 export type Db = Database.Database;
 
@@ -24,11 +26,21 @@ CREATE TABLE IF NOT EXISTS account_roles (
   PRIMARY KEY (account_id, role)
 );
 
+-- Tokens are kept only as hashes; the refresh token also sealed under its access token, so
+-- the token check can hand it out while a copy of the database yields no usable token.
 CREATE TABLE IF NOT EXISTS sessions (
-  access_token  TEXT PRIMARY KEY,
-  refresh_token TEXT NOT NULL UNIQUE,
-  account_id    INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-  expires_at    INTEGER NOT NULL
+  id             INTEGER PRIMARY KEY,
+  access_hash    TEXT NOT NULL UNIQUE,
+  refresh_hash   TEXT NOT NULL UNIQUE,
+  refresh_sealed TEXT NOT NULL,
+  account_id     INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS tests (
@@ -79,6 +91,53 @@ export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (!inMemory) db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    migrateSessionsToHashes(db);
+    db.exec(SCHEMA);
+    migrateCardIds(db);
+  })();
   return db;
+}
+
+function columnsOf(db: Db, table: string): string[] {
+  return db
+    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+    .all()
+    .map((column) => column.name);
+}
+
+/** Databases from before hashed tokens keep their sessions: each is re-stored as hashes. */
+function migrateSessionsToHashes(db: Db): void {
+  if (!columnsOf(db, "sessions").includes("access_token")) return;
+  db.exec("ALTER TABLE sessions RENAME TO sessions_plain");
+  db.exec(SCHEMA);
+  const rows = db
+    .prepare<
+      [],
+      { access_token: string; refresh_token: string; account_id: number; expires_at: number }
+    >("SELECT access_token, refresh_token, account_id, expires_at FROM sessions_plain")
+    .all();
+  const insert = db.prepare(
+    "INSERT INTO sessions (access_hash, refresh_hash, refresh_sealed, account_id, expires_at) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const row of rows) {
+    insert.run(
+      tokenHash(row.access_token),
+      tokenHash(row.refresh_token),
+      sealRefreshToken(row.refresh_token, row.access_token),
+      row.account_id,
+      row.expires_at,
+    );
+  }
+  db.exec("DROP TABLE sessions_plain");
+}
+
+/** Card ids bound before they were stored in one form are rewritten to it where that is free. */
+function migrateCardIds(db: Db): void {
+  const rows = db.prepare<[], { card_id: string }>("SELECT card_id FROM cards").all();
+  const rename = db.prepare("UPDATE OR IGNORE cards SET card_id = ? WHERE card_id = ?");
+  for (const { card_id: cardId } of rows) {
+    const canonical = canonicalCardId(cardId);
+    if (canonical !== undefined && canonical !== cardId) rename.run(canonical, cardId);
+  }
 }

@@ -1,71 +1,92 @@
-import { newToken } from "../auth/tokens";
+import { newToken, openRefreshToken, sealRefreshToken, tokenHash } from "../auth/tokens";
 import type { Db } from "./database";
 
 export interface Session {
-  accessToken: string;
-  refreshToken: string;
+  id: number;
   accountId: number;
   expiresAt: number;
 }
 
+/** A session as it is opened: the only moment both tokens are known in the clear. */
+export interface NewSession extends Session {
+  accessToken: string;
+  refreshToken: string;
+}
+
 interface SessionRow {
-  access_token: string;
-  refresh_token: string;
+  id: number;
   account_id: number;
   expires_at: number;
 }
 
 function toSession(row: SessionRow | undefined): Session | undefined {
-  return row
-    ? {
-        accessToken: row.access_token,
-        refreshToken: row.refresh_token,
-        accountId: row.account_id,
-        expiresAt: row.expires_at,
-      }
-    : undefined;
+  return row ? { id: row.id, accountId: row.account_id, expiresAt: row.expires_at } : undefined;
 }
 
 export class SessionStore {
   private readonly insertRow;
   private readonly byAccess;
   private readonly byRefresh;
+  private readonly byId;
+  private readonly endOthers;
   private readonly purge;
 
   constructor(db: Db) {
     this.insertRow = db.prepare(
-      "INSERT INTO sessions (access_token, refresh_token, account_id, expires_at) VALUES (?, ?, ?, ?)",
+      `INSERT INTO sessions (access_hash, refresh_hash, refresh_sealed, account_id, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    const columns = "access_token, refresh_token, account_id, expires_at";
-    this.byAccess = db.prepare<[string, number], SessionRow>(
-      `SELECT ${columns} FROM sessions WHERE access_token = ? AND expires_at > ?`,
+    const columns = "id, account_id, expires_at";
+    this.byAccess = db.prepare<[string, number], SessionRow & { refresh_sealed: string }>(
+      `SELECT ${columns}, refresh_sealed FROM sessions WHERE access_hash = ? AND expires_at > ?`,
     );
     this.byRefresh = db.prepare<[string, number], SessionRow>(
-      `SELECT ${columns} FROM sessions WHERE refresh_token = ? AND expires_at > ?`,
+      `SELECT ${columns} FROM sessions WHERE refresh_hash = ? AND expires_at > ?`,
     );
+    this.byId = db.prepare<[number, number], SessionRow>(
+      `SELECT ${columns} FROM sessions WHERE id = ? AND expires_at > ?`,
+    );
+    this.endOthers = db.prepare("DELETE FROM sessions WHERE account_id = ? AND id <> ?");
     this.purge = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
   }
 
   /** Opens a session with fresh random tokens; expired sessions are cleared on the way. */
-  create(accountId: number, now: number, ttlMs: number): Session {
+  create(accountId: number, now: number, ttlMs: number): NewSession {
     this.purge.run(now);
-    const session = {
-      accessToken: newToken(),
-      refreshToken: newToken(),
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    const expiresAt = now + ttlMs;
+    const { lastInsertRowid } = this.insertRow.run(
+      tokenHash(accessToken),
+      tokenHash(refreshToken),
+      sealRefreshToken(refreshToken, accessToken),
       accountId,
-      expiresAt: now + ttlMs,
-    };
-    this.insertRow.run(session.accessToken, session.refreshToken, accountId, session.expiresAt);
-    return session;
+      expiresAt,
+    );
+    return { id: Number(lastInsertRowid), accessToken, refreshToken, accountId, expiresAt };
   }
 
-  /** The live session of an access token. */
-  byAccessToken(token: string, now: number): Session | undefined {
-    return toSession(this.byAccess.get(token, now));
+  /** The live session of an access token, with the refresh token that only it unseals. */
+  byAccessToken(token: string, now: number): (Session & { refreshToken: string }) | undefined {
+    const row = this.byAccess.get(tokenHash(token), now);
+    if (!row) return undefined;
+    const refreshToken = openRefreshToken(row.refresh_sealed, token);
+    if (refreshToken === undefined) return undefined;
+    return { id: row.id, accountId: row.account_id, expiresAt: row.expires_at, refreshToken };
   }
 
   /** The live session of a refresh token. */
   byRefreshToken(token: string, now: number): Session | undefined {
-    return toSession(this.byRefresh.get(token, now));
+    return toSession(this.byRefresh.get(tokenHash(token), now));
+  }
+
+  /** The session with this id, if it is still live. */
+  live(id: number, now: number): Session | undefined {
+    return toSession(this.byId.get(id, now));
+  }
+
+  /** Ends every session of the account but `keep`. */
+  endOtherSessions(accountId: number, keep: number): void {
+    this.endOthers.run(accountId, keep);
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import type { StaticApp } from "../routes/static-app";
+import { ServerMessages } from "../../contract/api-contract";
 import { refuse } from "./envelope";
 
 const CLIENT_ERROR_MESSAGES: Record<string, string> = {
@@ -27,6 +28,7 @@ export function registerErrorReplies(app: FastifyInstance, staticApp: StaticApp 
     if (error.validation) {
       return reply.code(400).send(refuse(`Dữ liệu yêu cầu không hợp lệ: ${error.message}`));
     }
+    if (status === 429) return reply.code(429).send(refuse(ServerMessages.tooManyAttempts));
     if (status >= 400 && status < 500) {
       return reply
         .code(status)

@@ -1,3 +1,4 @@
+import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
 
 /** The policy of the app's pages and assets; the nonce admits the page's own tags only. */
@@ -18,9 +19,23 @@ export function contentSecurityPolicy(nonce?: string): string {
   ].join("; ");
 }
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "no-referrer");
+/**
+ * Headers on every reply. JSON and documents get a policy that allows nothing (the app's own
+ * page and assets replace it with theirs); API replies are never stored by a cache.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    frameguard: { action: "deny" },
+    crossOriginOpenerPolicy: { policy: "same-origin" },
+    referrerPolicy: { policy: "no-referrer" },
+    // Whether the origin is HTTPS-only is the gateway's decision, not the demo server's.
+    strictTransportSecurity: false,
+  });
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.startsWith("/api/")) reply.header("Cache-Control", "no-store");
   });
 }

@@ -1,16 +1,34 @@
-import { ServerMessages } from "../../contract/api-contract";
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import { ServerMessages, type RoleNumber } from "../../contract/api-contract";
 import type { AppContext } from "../context";
 import type { Session } from "../db/session-store";
-import { refuse, sessionExpired, type Envelope } from "./envelope";
+import { refuse, sessionExpired } from "./envelope";
 
-export type Access = { granted: true; session: Session } | { granted: false; reply: Envelope };
-
-/** Admits a live session, and when a role is named, only an account that holds it. */
-export function authorise(ctx: AppContext, refreshToken: string, role?: number): Access {
-  const session = ctx.sessions.byRefreshToken(refreshToken, ctx.now());
-  if (!session) return { granted: false, reply: sessionExpired() };
-  if (role !== undefined && !ctx.accounts.rolesOf(session.accountId).includes(role)) {
-    return { granted: false, reply: refuse(ServerMessages.noPermission) };
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The session that the route's guard admitted; null on routes without one. */
+    caller: Session | null;
   }
-  return { granted: true, session };
+}
+
+/**
+ * A route's guard: admits the live session named by the body's `refreshToken` and, when a role is
+ * given, only an account that holds it. Anything else is answered here, in the envelope.
+ */
+export function requireSession(ctx: AppContext, role?: RoleNumber): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { refreshToken } = request.body as { refreshToken: string };
+    const session = ctx.sessions.byRefreshToken(refreshToken, ctx.now());
+    if (!session) return reply.send(sessionExpired());
+    if (role !== undefined && !ctx.accounts.hasRole(session.accountId, role)) {
+      return reply.send(refuse(ServerMessages.noPermission));
+    }
+    request.caller = session;
+  };
+}
+
+/** The session admitted by the route's guard. */
+export function callerOf(request: FastifyRequest): Session {
+  if (!request.caller) throw new Error("The route has no session guard");
+  return request.caller;
 }

@@ -1,10 +1,13 @@
+import { request } from "node:http";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startServer } from "../app";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
 import { createTestServer, type TestServer } from "../test/test-server";
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await createTestServer();
+  server = await createTestServer({ allowedHosts: ["demo.quorvel.test"] });
 });
 afterAll(() => server.close());
 
@@ -18,7 +21,7 @@ const newcomer = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe("URL discovery", () => {
-  test("points both services at the origin the request came to, without a trailing slash", async () => {
+  test("points both services at the allowed origin the request came to, without a trailing slash", async () => {
     const reply = await server.app.inject({
       method: "POST",
       url: "/api/Auth/GetListUrl",
@@ -42,6 +45,49 @@ describe("URL discovery", () => {
       expect(urls).toEqual(["https://vudi.quorvel.vn", "https://vudi.quorvel.vn"]);
     } finally {
       await behindGateway.close();
+    }
+  });
+});
+
+describe("a Host header that names another server", () => {
+  const discover = (target: FastifyInstance, host: string) =>
+    target.inject({ method: "POST", url: "/api/Auth/GetListUrl", headers: { host }, payload: {} });
+
+  test.each(["evil.example", "evil.example:8787", "demo.quorvel.test.evil.example"])(
+    "%s is not echoed into the service URLs",
+    async (host) => {
+      const reply = await discover(server.app, host);
+      const urls = (reply.json().data as { url: string }[]).map((entry) => entry.url);
+      expect(urls).toEqual(["http://localhost", "http://localhost"]);
+    },
+  );
+
+  test("a listening server answers a forged Host with its own address, and loopback on any port", async () => {
+    const listening = await startServer({ port: 0, dbPath: ":memory:" });
+    try {
+      const urlsFor = async (host: string) => {
+        const body = await new Promise<string>((resolve, reject) => {
+          const call = request(`${listening.url}/api/Auth/GetListUrl`, {
+            method: "POST",
+            headers: { host, "content-type": "application/json" },
+          });
+          call.on("response", (response) => {
+            let text = "";
+            response.on("data", (chunk: Buffer) => (text += chunk.toString()));
+            response.on("end", () => resolve(text));
+          });
+          call.on("error", reject);
+          call.end("{}");
+        });
+        return (JSON.parse(body) as { data: { url: string }[] }).data.map((entry) => entry.url);
+      };
+      expect(await urlsFor("evil.example")).toEqual([listening.url, listening.url]);
+      expect(await urlsFor("localhost:9999")).toEqual([
+        "http://localhost:9999",
+        "http://localhost:9999",
+      ]);
+    } finally {
+      await listening.close();
     }
   });
 });

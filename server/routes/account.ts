@@ -1,37 +1,26 @@
-import type { FastifyInstance } from "fastify";
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from "../auth/passwords";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type, type Static } from "typebox";
+import { ApiPaths, Roles, ServerMessages } from "../../contract/api-contract";
+import { checkPassword, hashPassword, verifyAgainstDecoy } from "../auth/passwords";
 import type { AppContext } from "../context";
-import { Roles } from "../../contract/api-contract";
+import type { AccountRow } from "../db/account-store";
 import { refuse, succeed } from "../http/envelope";
-import { requestOrigin } from "../http/request-origin";
-import { bodySchema, text, TOKEN } from "../http/schema";
-import { authorise } from "../http/session-guard";
+import { Body, NoPayload, route, SessionBody, Text } from "../http/schema";
+import { callerOf, requireSession } from "../http/session-guard";
 
 const MIN_PASSWORD_LENGTH = 6;
-const PASSWORD = text(256);
+const Password = Text(256);
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-interface LoginBody {
-  username: string;
-  password: string;
-  idProject?: number;
-}
+const RegisterBody = Body({
+  FirstName: Text(100),
+  LastName: Text(100),
+  PhoneNumber: Text(32),
+  Email: Text(254),
+  Password,
+});
 
-interface RegisterBody {
-  FirstName: string;
-  LastName: string;
-  PhoneNumber: string;
-  Email: string;
-  Password: string;
-}
-
-interface ChangePasswordBody {
-  refreshToken: string;
-  oldPassword: string;
-  newPassword: string;
-}
-
-function registrationProblem(body: RegisterBody): string | undefined {
+function registrationProblem(body: Static<typeof RegisterBody>): string | undefined {
   if (!body.LastName.trim()) return "Vui lòng nhập họ";
   if (!body.FirstName.trim()) return "Vui lòng nhập tên";
   if (!body.PhoneNumber.trim()) return "Vui lòng nhập số điện thoại";
@@ -42,12 +31,40 @@ function registrationProblem(body: RegisterBody): string | undefined {
   return undefined;
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+const TOO_MANY_ATTEMPTS = refuse(ServerMessages.tooManyAttempts);
+
+export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (
+  app,
+  { ctx },
+) => {
+  // Every attempt counts against the caller's address; wrong passwords also against the account.
+  const addressLimit = {
+    rateLimit: { max: ctx.limits.addressAttemptsPerMinute, timeWindow: 60_000 },
+  };
+
+  /** Checks an account's password, refusing for a while after too many wrong ones in a row. */
+  async function passwordOf(account: AccountRow, password: string): Promise<"valid" | "wrong"> {
+    const key = `account:${account.id}`;
+    const { valid, outdated } = await checkPassword(password, account.password_hash);
+    if (!valid) {
+      ctx.failedPasswords.recordFailure(key);
+      return "wrong";
+    }
+    ctx.failedPasswords.reset(key);
+    if (outdated) ctx.accounts.setPasswordHash(account.id, await hashPassword(password));
+    return "valid";
+  }
+
   app.post(
-    "/api/Auth/GetListUrl",
-    { schema: bodySchema({ pType: { type: "integer" } }, []) },
+    ApiPaths.getListUrl,
+    {
+      schema: route(
+        Body({ pType: Type.Optional(Type.Integer()) }),
+        Type.Array(Type.Object({ key: Type.String(), url: Type.String(), type: Type.Integer() })),
+      ),
+    },
     async (request) => {
-      const origin = requestOrigin(request, ctx.publicOrigin);
+      const origin = ctx.originOf(request);
       return succeed({
         data: [
           { key: "Quorvel_Application", url: origin, type: 1 },
@@ -57,29 +74,46 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
-    "/api/Account/Login",
+  app.post(
+    ApiPaths.login,
     {
-      schema: bodySchema(
-        { username: text(320), password: PASSWORD, idProject: { type: "integer" } },
-        ["username", "password"],
+      config: addressLimit,
+      schema: route(
+        Body({ username: Text(320), password: Password, idProject: Type.Optional(Type.Integer()) }),
+        Type.Array(Type.Object({ token: Type.String() })),
       ),
     },
-    async (request) => {
+    async (request, reply) => {
       const { username, password } = request.body;
       const account = ctx.accounts.findByLogin(username.trim());
-      const valid = account
-        ? await verifyPassword(password, account.password_hash)
-        : await verifyAgainstDecoy(password);
-      if (!account || !valid) return refuse("Sai tên đăng nhập hoặc mật khẩu");
+      // Unknown names are counted too, so a refusal does not tell which accounts exist.
+      const key = account ? `account:${account.id}` : `login:${username.trim().toLowerCase()}`;
+      if (ctx.failedPasswords.isLocked(key)) return reply.code(429).send(TOO_MANY_ATTEMPTS);
+      if (!account) {
+        await verifyAgainstDecoy(password);
+        ctx.failedPasswords.recordFailure(key);
+        return refuse("Sai tên đăng nhập hoặc mật khẩu");
+      }
+      if ((await passwordOf(account, password)) === "wrong") {
+        return refuse("Sai tên đăng nhập hoặc mật khẩu");
+      }
       const session = ctx.sessions.create(account.id, ctx.now(), ctx.tokenTtlMs);
       return succeed({ message: "Đăng nhập thành công", data: [{ token: session.accessToken }] });
     },
   );
 
-  app.post<{ Body: { token: string } }>(
-    "/api/Token/CheckToken",
-    { schema: bodySchema({ token: TOKEN }, ["token"]) },
+  app.post(
+    ApiPaths.checkToken,
+    {
+      schema: route(
+        Body({ token: Text(256) }),
+        Type.Object({
+          refreshToken: Type.String(),
+          fullName: Type.String(),
+          listRoles: Type.Array(Type.Integer()),
+        }),
+      ),
+    },
     async (request) => {
       const session = ctx.sessions.byAccessToken(request.body.token, ctx.now());
       const account = session && ctx.accounts.findById(session.accountId);
@@ -94,20 +128,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: RegisterBody }>(
-    "/api/System/Register",
-    {
-      schema: bodySchema(
-        {
-          FirstName: text(100),
-          LastName: text(100),
-          PhoneNumber: text(32),
-          Email: text(254),
-          Password: PASSWORD,
-        },
-        ["FirstName", "LastName", "PhoneNumber", "Email", "Password"],
-      ),
-    },
+  app.post(
+    ApiPaths.register,
+    { config: addressLimit, schema: route(RegisterBody, NoPayload) },
     async (request) => {
       const body = request.body;
       const problem = registrationProblem(body);
@@ -131,26 +154,29 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: ChangePasswordBody }>(
-    "/api/System/ChangePassword",
+  app.post(
+    ApiPaths.changePassword,
     {
-      schema: bodySchema({ refreshToken: TOKEN, oldPassword: PASSWORD, newPassword: PASSWORD }, [
-        "refreshToken",
-        "oldPassword",
-        "newPassword",
-      ]),
+      config: addressLimit,
+      schema: route(SessionBody({ oldPassword: Password, newPassword: Password }), NoPayload),
+      preHandler: requireSession(ctx),
     },
-    async (request) => {
-      const { refreshToken, oldPassword, newPassword } = request.body;
-      const access = authorise(ctx, refreshToken);
-      if (!access.granted) return access.reply;
-      const account = ctx.accounts.findById(access.session.accountId);
-      if (!account || !(await verifyPassword(oldPassword, account.password_hash))) {
+    async (request, reply) => {
+      const { oldPassword, newPassword } = request.body;
+      const session = callerOf(request);
+      const account = ctx.accounts.findById(session.accountId);
+      if (!account) return refuse("Mật khẩu cũ không đúng");
+      if (ctx.failedPasswords.isLocked(`account:${account.id}`)) {
+        return reply.code(429).send(TOO_MANY_ATTEMPTS);
+      }
+      if ((await passwordOf(account, oldPassword)) === "wrong") {
         return refuse("Mật khẩu cũ không đúng");
       }
       if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse("Mật khẩu mới phải từ 6 ký tự");
       ctx.accounts.setPasswordHash(account.id, await hashPassword(newPassword));
+      // Whoever else holds a session of this account (a lost phone, a guessed password) is out.
+      ctx.sessions.endOtherSessions(account.id, session.id);
       return succeed({ message: "Đổi mật khẩu thành công", data: [] });
     },
   );
-}
+};

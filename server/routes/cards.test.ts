@@ -82,4 +82,27 @@ describe("card activation", () => {
       message: "Thẻ này đã được cấp cho nhân sự khác",
     });
   });
+
+  test.each([
+    "04.A2.2B.1A.5C.3E.80",
+    "04a2 2b1a 5c3e 80",
+    "\u200B04:A2:2B:1A:5C:3E:80",
+    "04-a2-2b-1a-5c-3e-80",
+    "04A22B1A5C3E80",
+  ])("the seeded card spelt %j is still bound to its owner", async (card) => {
+    expect((await activate(idOf("Bùi Quốc Huy"), card)).body).toEqual({
+      isSuccess: false,
+      message: "Thẻ này đã được cấp cho nhân sự khác",
+    });
+  });
+
+  test.each(["04:A2:2", "NFC_TAG_12345", "thẻ của tôi"])(
+    "refuses %j, which is no card id",
+    async (card) => {
+      expect((await activate(idOf("Bùi Quốc Huy"), card)).body).toEqual({
+        isSuccess: false,
+        message: "Mã thẻ NFC không hợp lệ, vui lòng quét lại thẻ",
+      });
+    },
+  );
 });

@@ -1,36 +1,28 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import { ApiPaths, PASS_MARK, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
-import { PASS_MARK, Roles } from "../../contract/api-contract";
+import { canonicalCardId } from "../domain/card-id";
 import { refuse, succeed } from "../http/envelope";
-import { bodySchema, text, TOKEN } from "../http/schema";
-import { authorise } from "../http/session-guard";
+import { Envelope, SessionBody, Text } from "../http/schema";
+import { callerOf, requireSession } from "../http/session-guard";
 
-interface ActivateCardBody {
-  staffId: string;
-  cardNfcId: string;
-  extraNote?: string | null;
-  refreshToken: string;
-}
-
-export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: ActivateCardBody }>(
-    "/api/System/ActivateCard",
+export const cardRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  app.post(
+    ApiPaths.activateCard,
     {
-      schema: bodySchema(
-        {
-          staffId: text(32),
-          cardNfcId: text(128),
-          extraNote: { type: ["string", "null"], maxLength: 1000 },
-          refreshToken: TOKEN,
-        },
-        ["staffId", "cardNfcId", "refreshToken"],
-      ),
+      schema: {
+        body: SessionBody({
+          staffId: Text(32),
+          cardNfcId: Text(128),
+          extraNote: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
+        }),
+        response: { 200: Envelope({ resultObj: Type.Optional(Type.Boolean()) }) },
+      },
+      preHandler: requireSession(ctx, Roles.staff),
     },
     async (request) => {
-      const { staffId, cardNfcId, extraNote, refreshToken } = request.body;
-      const access = authorise(ctx, refreshToken, Roles.staff);
-      if (!access.granted) return access.reply;
-
+      const { staffId, cardNfcId, extraNote } = request.body;
       const staff = /^\d{1,15}$/.test(staffId)
         ? ctx.accounts.findStaff(Number(staffId))
         : undefined;
@@ -38,8 +30,7 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (staff.best < PASS_MARK) {
         return refuse("Nhân sự chưa vượt qua bài thi sát hạch nên chưa thể cấp thẻ");
       }
-      // Tag identifiers are hexadecimal; the same card must match however its letters are cased.
-      const cardId = cardNfcId.trim().toUpperCase();
+      const cardId = canonicalCardId(cardNfcId);
       if (!cardId) return refuse("Mã thẻ NFC không hợp lệ, vui lòng quét lại thẻ");
 
       const owner = ctx.cards.ownerOf(cardId);
@@ -48,9 +39,9 @@ export function cardRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       if (owner === undefined) {
         const note = extraNote?.trim() || null;
-        ctx.cards.bind(cardId, staff.id, note, access.session.accountId, ctx.now());
+        ctx.cards.bind(cardId, staff.id, note, callerOf(request).accountId, ctx.now());
       }
       return succeed({ resultObj: true, message: "Kích hoạt thẻ thành công" });
     },
   );
-}
+};

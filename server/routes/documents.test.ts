@@ -2,7 +2,8 @@ import { PDFDocument } from "pdf-lib";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startServer } from "../app";
-import { createTestServer, type TestServer } from "../test/test-server";
+import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
+import { createTestServer, usernameOf, type TestServer } from "../test/test-server";
 
 let server: TestServer;
 let reader: string;
@@ -12,27 +13,48 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const HANDBOOK = [
-  {
-    FileName: "Quy chế Đại diện Thương mại 2026.pdf",
-    Url: "https://vudi.quorvel.vn/files/handbook/quy-che-dai-dien-thuong-mai-2026.pdf",
-  },
-  {
-    FileName: "Hướng dẫn phát triển thị trường và sản phẩm.pdf",
-    Url: "https://vudi.quorvel.vn/files/handbook/huong-dan-phat-trien-thi-truong-va-san-pham.pdf",
-  },
-  {
-    FileName: "Bản đồ quy hoạch điểm bán hàng Việt Nam.png",
-    Url: "https://vudi.quorvel.vn/files/handbook/ban-do-quy-hoach-diem-ban-hang-viet-nam.png",
-  },
-];
+const FILES = [
+  ["Quy chế Đại diện Thương mại 2026.pdf", "quy-che-dai-dien-thuong-mai-2026.pdf"],
+  [
+    "Hướng dẫn phát triển thị trường và sản phẩm.pdf",
+    "huong-dan-phat-trien-thi-truong-va-san-pham.pdf",
+  ],
+  ["Bản đồ quy hoạch điểm bán hàng Việt Nam.png", "ban-do-quy-hoach-diem-ban-hang-viet-nam.png"],
+] as const;
 
-const download = (url: string) => server.app.inject({ method: "GET", url: new URL(url).pathname });
+async function listedLinks(target: TestServer, refreshToken: string): Promise<string[]> {
+  const reply = await target.post("/api/System/ListDocumments", { refreshToken });
+  return (reply.body.data as { Url: string }[]).map((entry) => entry.Url);
+}
+
+let HANDBOOK: { Url: string }[];
+beforeAll(async () => {
+  HANDBOOK = (await listedLinks(server, reader)).map((Url) => ({ Url }));
+});
+
+const download = (url: string) => {
+  const { pathname, search } = new URL(url);
+  return server.app.inject({ method: "GET", url: pathname + search });
+};
 
 describe("handbook list", () => {
-  test("lists the three documents with absolute addresses", async () => {
+  test("lists the three documents with absolute, signed addresses", async () => {
     const reply = await server.post("/api/System/ListDocumments", { refreshToken: reader });
-    expect(reply.body).toEqual({ isSuccess: true, data: HANDBOOK });
+    expect(reply.body).toEqual({
+      isSuccess: true,
+      data: FILES.map(([FileName, fileName]) => ({
+        FileName,
+        Url: expect.stringMatching(
+          new RegExp(
+            `^https://vudi\\.quorvel\\.vn/files/handbook/${fileName.replace(/\./g, "\\.")}\\?session=\\d+&expires=\\d+&signature=[\\w-]{43}$`,
+          ),
+        ) as unknown as string,
+      })),
+    });
+  });
+
+  test("gives the same links when listed again soon after", async () => {
+    expect(await listedLinks(server, reader)).toEqual(HANDBOOK.map((entry) => entry.Url));
   });
 
   test("uses the request's own origin when no public origin is set", async () => {
@@ -46,8 +68,8 @@ describe("handbook list", () => {
         payload: { refreshToken },
       });
       const urls = (reply.json().data as { Url: string }[]).map((entry) => entry.Url);
-      expect(urls[0]).toBe(
-        "http://127.0.0.1:9999/files/handbook/quy-che-dai-dien-thuong-mai-2026.pdf",
+      expect(urls[0]).toMatch(
+        /^http:\/\/127\.0\.0\.1:9999\/files\/handbook\/quy-che-dai-dien-thuong-mai-2026\.pdf\?/,
       );
     } finally {
       await local.close();
@@ -57,16 +79,19 @@ describe("handbook list", () => {
 
 describe("handbook downloads", () => {
   test.each([
-    [HANDBOOK[0]!.Url, "application/pdf"],
-    [HANDBOOK[1]!.Url, "application/pdf"],
-    [HANDBOOK[2]!.Url, "image/png"],
-  ])("%s is served with its type and length", async (url, contentType) => {
-    const reply = await download(url);
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers["content-type"]).toBe(contentType);
-    expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
-    expect(reply.rawPayload.length).toBeGreaterThan(1000);
-  });
+    [0, "application/pdf"],
+    [1, "application/pdf"],
+    [2, "image/png"],
+  ])(
+    "the listed link of document %i is served with its type and length",
+    async (index, contentType) => {
+      const reply = await download(HANDBOOK[index]!.Url);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-type"]).toBe(contentType);
+      expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
+      expect(reply.rawPayload.length).toBeGreaterThan(1000);
+    },
+  );
 
   test("the regulation has 240 pages and the guide a few", async () => {
     const regulation = await PDFDocument.load((await download(HANDBOOK[0]!.Url)).rawPayload);
@@ -93,6 +118,81 @@ describe("handbook downloads", () => {
   });
 });
 
+describe("who may download", () => {
+  const status = async (url: string) => (await download(url)).statusCode;
+  const withQuery = (url: string, change: (query: URLSearchParams) => void) => {
+    const parsed = new URL(url);
+    change(parsed.searchParams);
+    return parsed.toString();
+  };
+
+  test.each([
+    ["no signature at all", (url: string) => url.split("?")[0]!],
+    [
+      "a forged signature",
+      (url: string) => withQuery(url, (query) => query.set("signature", "A".repeat(43))),
+    ],
+    [
+      "a later expiry than signed",
+      (url: string) => withQuery(url, (query) => query.set("expires", "99999999999999")),
+    ],
+    [
+      "another session's number",
+      (url: string) =>
+        withQuery(url, (query) => query.set("session", String(Number(query.get("session")) + 1))),
+    ],
+    [
+      "another document's signature",
+      (url: string) => HANDBOOK[1]!.Url.split("?")[0] + "?" + url.split("?")[1],
+    ],
+  ])("a link with %s is refused with 403", async (_label, spoil) => {
+    const reply = await download(spoil(HANDBOOK[0]!.Url));
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ isSuccess: false, message: expect.any(String) });
+    expect(await status(HANDBOOK[0]!.Url)).toBe(200);
+  });
+
+  test("a link is served until its lifetime has passed, then refused", async () => {
+    const local = await createTestServer({ linkLifetimeSeconds: 60 });
+    try {
+      const [link] = await listedLinks(local, await local.refreshTokenOf("reader"));
+      const get = async () => {
+        const { pathname, search } = new URL(link!);
+        return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
+      };
+      local.advanceClock(59_000);
+      expect(await get()).toBe(200);
+      local.advanceClock(61_000);
+      expect(await get()).toBe(403);
+    } finally {
+      await local.close();
+    }
+  });
+
+  test("a link of a session that has ended is refused", async () => {
+    const local = await createTestServer();
+    try {
+      const username = usernameOf("reader");
+      const ending = await local.signIn(username);
+      const [link] = await listedLinks(local, ending.refreshToken);
+      const get = async () => {
+        const { pathname, search } = new URL(link!);
+        return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
+      };
+      expect(await get()).toBe(200);
+      const changing = await local.signIn(username);
+      await local.post("/api/System/ChangePassword", {
+        refreshToken: changing.refreshToken,
+        oldPassword: DEFAULT_DEMO_PASSWORD,
+        newPassword: "moi-123456",
+      });
+      expect(await get()).toBe(403);
+    } finally {
+      await local.close();
+    }
+  });
+});
+
 test("a throttled download arrives in chunks over time, complete", async () => {
   const throttled = await startServer({
     port: 0,
@@ -100,10 +200,26 @@ test("a throttled download arrives in chunks over time, complete", async () => {
     downloadThrottle: { chunkBytes: 4096, delayMs: 25 },
   });
   try {
+    const post = async (path: string, body: object) => {
+      const response = await fetch(`${throttled.url}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as { data: Record<string, string>[] | Record<string, string> };
+    };
+    const login = await post("/api/Account/Login", {
+      username: usernameOf("reader"),
+      password: DEFAULT_DEMO_PASSWORD,
+    });
+    const token = (login.data as Record<string, string>[])[0]!.token;
+    const check = await post("/api/Token/CheckToken", { token });
+    const { refreshToken } = check.data as Record<string, string>;
+    const list = await post("/api/System/ListDocumments", { refreshToken });
+    const mapLink = (list.data as Record<string, string>[])[2]!.Url!;
+
     const started = Date.now();
-    const response = await fetch(
-      `${throttled.url}/files/handbook/ban-do-quy-hoach-diem-ban-hang-viet-nam.png`,
-    );
+    const response = await fetch(mapLink);
     const length = Number(response.headers.get("content-length"));
     let received = 0;
     let reads = 0;

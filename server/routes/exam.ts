@@ -1,31 +1,51 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import { ApiPaths, ExamNotices, PASS_MARK, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
-import { ExamNotices, PASS_MARK, Roles } from "../../contract/api-contract";
-import { scoreAnswers, type SubmittedAnswer } from "../domain/scoring";
+import { scoreAnswers } from "../domain/scoring";
 import { refuse, succeed } from "../http/envelope";
-import { bodySchema, text, TOKEN } from "../http/schema";
-import { authorise } from "../http/session-guard";
+import { route, SessionBody, Text } from "../http/schema";
+import { callerOf, requireSession } from "../http/session-guard";
 
 const UNKNOWN_TEST = "Không tìm thấy bài thi";
-const TEST_ID = text(64);
+const TestId = Text(64);
 
-export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { refreshToken: string } }>(
-    "/api/System/ListTest",
-    { schema: bodySchema({ refreshToken: TOKEN }, ["refreshToken"]) },
-    async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Roles.exam);
-      if (!access.granted) return access.reply;
-      return succeed({ data: ctx.exams.listTests().map(({ id, name }) => ({ id, name })) });
+const Question = Type.Object({
+  questionID: Type.Integer(),
+  questionTitle: Type.String(),
+  anwserA: Type.String(),
+  anwserB: Type.String(),
+  anwserC: Type.String(),
+  anwserD: Type.String(),
+});
+
+const Answer = Type.Object({ questionID: Type.Integer(), anwser: Text(8) });
+
+export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  const examinee = requireSession(ctx, Roles.exam);
+
+  app.post(
+    ApiPaths.listTest,
+    {
+      schema: route(
+        SessionBody({}),
+        Type.Array(Type.Object({ id: Type.String(), name: Type.String() })),
+      ),
+      preHandler: examinee,
     },
+    async () => succeed({ data: ctx.exams.listTests().map(({ id, name }) => ({ id, name })) }),
   );
 
-  app.post<{ Body: { refreshToken: string; idTest: string } }>(
-    "/api/System/LoadTest",
-    { schema: bodySchema({ refreshToken: TOKEN, idTest: TEST_ID }, ["refreshToken", "idTest"]) },
+  app.post(
+    ApiPaths.loadTest,
+    {
+      schema: route(
+        SessionBody({ idTest: TestId }),
+        Type.Array(Type.Object({ listQuestion: Type.Array(Question) })),
+      ),
+      preHandler: examinee,
+    },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Roles.exam);
-      if (!access.granted) return access.reply;
       const test = ctx.exams.findTest(request.body.idTest);
       if (!test) return refuse(UNKNOWN_TEST);
       const listQuestion = ctx.exams.questionsOf(test.id).map((q) => ({
@@ -40,35 +60,22 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { refreshToken: string; idTest: string; lstAnwser: SubmittedAnswer[] } }>(
-    "/api/System/SaveTest",
+  app.post(
+    ApiPaths.saveTest,
     {
-      schema: bodySchema(
-        {
-          refreshToken: TOKEN,
-          idTest: TEST_ID,
-          lstAnwser: {
-            type: "array",
-            maxItems: 200,
-            items: {
-              type: "object",
-              properties: { questionID: { type: "integer" }, anwser: text(8) },
-              required: ["questionID", "anwser"],
-            },
-          },
-        },
-        ["refreshToken", "idTest", "lstAnwser"],
+      schema: route(
+        SessionBody({ idTest: TestId, lstAnwser: Type.Array(Answer, { maxItems: 200 }) }),
+        Type.Array(Type.Object({ resultTest: Type.Integer(), notify: Type.String() })),
       ),
+      preHandler: examinee,
     },
     async (request) => {
-      const { refreshToken, idTest, lstAnwser } = request.body;
-      const access = authorise(ctx, refreshToken, Roles.exam);
-      if (!access.granted) return access.reply;
+      const { idTest, lstAnwser } = request.body;
       const test = ctx.exams.findTest(idTest);
       if (!test) return refuse(UNKNOWN_TEST);
       const score = scoreAnswers(ctx.exams.answerKeyOf(test.id), lstAnwser);
       ctx.exams.recordAttempt(
-        access.session.accountId,
+        callerOf(request).accountId,
         test.id,
         score.correct,
         score.answers,
@@ -78,4 +85,4 @@ export function examRoutes(app: FastifyInstance, ctx: AppContext): void {
       return succeed({ data: [{ resultTest: score.correct, notify }] });
     },
   );
-}
+};

@@ -1,22 +1,30 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import { ApiPaths, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
-import { Roles } from "../../contract/api-contract";
 import { succeed } from "../http/envelope";
-import { bodySchema, TOKEN } from "../http/schema";
-import { authorise } from "../http/session-guard";
+import { route, SessionBody } from "../http/schema";
+import { requireSession } from "../http/session-guard";
 
-export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { refreshToken: string; typeSearch: 0 | 1 } }>(
-    "/api/System/ListStaff",
+const Staff = Type.Object({
+  id: Type.String(),
+  fullName: Type.String(),
+  phoneNumber: Type.Optional(Type.String()),
+  email: Type.Optional(Type.String()),
+  resultTest: Type.Integer(),
+});
+
+export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
+  app.post(
+    ApiPaths.listStaff,
     {
-      schema: bodySchema({ refreshToken: TOKEN, typeSearch: { type: "integer", enum: [0, 1] } }, [
-        "refreshToken",
-        "typeSearch",
-      ]),
+      schema: route(
+        SessionBody({ typeSearch: Type.Union([Type.Literal(0), Type.Literal(1)]) }),
+        Type.Array(Staff),
+      ),
+      preHandler: requireSession(ctx, Roles.staff),
     },
     async (request) => {
-      const access = authorise(ctx, request.body.refreshToken, Roles.staff);
-      if (!access.granted) return access.reply;
       const staff = ctx.accounts.listStaff(request.body.typeSearch === 1);
       return succeed({
         data: staff.map((row) => ({
@@ -29,4 +37,4 @@ export function staffRoutes(app: FastifyInstance, ctx: AppContext): void {
       });
     },
   );
-}
+};

@@ -67,7 +67,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
         this.store.getString(SessionKeys.branvikLoginBaseUrl) ?? ServiceAddresses.account;
       const response = await this.request.post(baseUrl, MLogin_RQ.toJson(request), ApiPaths.login);
       if (response.status !== 200) {
-        return failed(statusFailure(response.status, response.reasonPhrase));
+        return failed(statusFailure(response.status, response.reasonPhrase, response.data));
       }
       const reply = asObject(response.data, "sign-in reply");
       const isSuccess = optionalBool(reply, "isSuccess") ?? false;

@@ -42,7 +42,7 @@ export async function guardedEnvelopeCall<P, V>(
     const baseUrl = call.baseUrl();
     const response = await request.post(baseUrl, call.body(), call.path);
     if (response.status !== 200) {
-      return failed(statusFailure(response.status, response.reasonPhrase));
+      return failed(statusFailure(response.status, response.reasonPhrase, response.data));
     }
     if (call.replyLogLabel !== undefined) {
       debugLog(`--- [API ${call.replyLogLabel}] Response Data: ${printed(response.data)}`);
