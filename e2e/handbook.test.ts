@@ -564,9 +564,15 @@ const SHORT_PDF_PATH = "/files/handbook/huong-dan-phat-trien-thi-truong-va-san-p
 test.describe("a download that is not the document", () => {
   /** What the server sends for the short guide from now on; nothing leaves it to the server. */
   let badReply: RawReply | undefined;
+  /** The signed link the app last downloaded the short guide from. */
+  let shortPdfLink = SHORT_PDF_PATH;
   test.use({
     scriptedReplies: {
-      script: ({ path }) => (path === SHORT_PDF_PATH && badReply ? { raw: badReply } : undefined),
+      script: ({ path }) => {
+        if (path.split("?")[0] !== SHORT_PDF_PATH) return undefined;
+        shortPdfLink = path;
+        return badReply ? { raw: badReply } : undefined;
+      },
     },
   });
   test.beforeEach(() => {
@@ -596,7 +602,7 @@ test.describe("a download that is not the document", () => {
       const good = await documentsOnDisk(page);
       expect(Object.keys(good)).toEqual([SHORT_PDF_SAVED]);
 
-      const goodBytes = Buffer.from(await (await fetch(server.url + SHORT_PDF_PATH)).arrayBuffer());
+      const goodBytes = Buffer.from(await (await fetch(server.url + shortPdfLink)).arrayBuffer());
       badReply = reply(goodBytes);
       await page.getByRole("button", { name: "Làm mới" }).click();
       await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
