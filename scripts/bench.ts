@@ -8,9 +8,11 @@ import { build } from "vite";
 import { findChromium } from "../e2e/support/chromium-path";
 import type { BenchContext } from "./bench/bench-context";
 import { runHandbookBench } from "./bench/handbook";
+import { runStaffListBench } from "./bench/staff-list";
 
 const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   handbook: runHandbookBench,
+  "staff-list": runStaffListBench,
 };
 
 async function main(): Promise<void> {

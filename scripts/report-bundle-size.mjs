@@ -1,20 +1,12 @@
 // Reports the gzipped size of the JavaScript the app loads at start (the entry script and
 // what it preloads) and fails the build when it passes the budget.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { initialScripts } from "./initial-script-size.mjs";
 
 const BUDGET_KB = 130;
 const distDir = new URL("../dist/", import.meta.url).pathname;
-const html = readFileSync(join(distDir, "index.html"), "utf8");
-const scripts = [
-  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-].map((match) => match[1]);
 
 let totalBytes = 0;
-for (const src of new Set(scripts)) {
-  const bytes = gzipSync(readFileSync(join(distDir, src.replace(/^\//, "")))).length;
+for (const { src, bytes } of initialScripts(distDir)) {
   totalBytes += bytes;
   console.log(`  ${src}: ${(bytes / 1024).toFixed(1)} KB gzipped`);
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Tab, Tabs } from "@mui/material";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
@@ -38,11 +38,15 @@ export function StaffListPage() {
   // The visible tab belongs to the screen alone: a reload keeps it.
   const [tab, setTab] = useState(0);
 
-  const issueCard = (staff: MListStaff_RS) => {
-    // Read here, not observed: the card screen is the one that keeps the flow alive.
-    container.read(vMCardProvider).selectStaffForCard(staff.id, staff.fullName);
-    void navigator.push(RouteNames.cardIssue);
-  };
+  // Stable, so the memoised staff cards do not re-render when the page does.
+  const issueCard = useCallback(
+    (staff: MListStaff_RS) => {
+      // Read here, not observed: the card screen is the one that keeps the flow alive.
+      container.read(vMCardProvider).selectStaffForCard(staff.id, staff.fullName);
+      void navigator.push(RouteNames.cardIssue);
+    },
+    [container, navigator],
+  );
 
   const body = () => {
     if (state.status === "loading") return <CentredProgress />;

@@ -1,5 +1,7 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
-import { Avatar, Box, Button, Chip, Divider, Paper, Typography } from "@mui/material";
+import { Button } from "@mui/material";
+import type { CSSObject, Theme } from "@mui/material/styles";
+import { memo } from "react";
 import { BrandColors, NeutralColors, ShadowTokens } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
@@ -12,69 +14,123 @@ interface StaffCardProps {
   readonly onIssueCard: (staff: MListStaff_RS) => void;
 }
 
+/**
+ * The card's look as rules for the list that holds the cards. The list mounts cards while it is
+ * flung, so each card is plain elements with fixed class names: its styles are worked out once
+ * for the list, not again for every card that scrolls into view.
+ */
+export function staffCardRules(theme: Theme): CSSObject {
+  return {
+    "& .staff-card": {
+      borderRadius: 16,
+      padding: theme.spacing(2),
+      backgroundColor: theme.palette.background.paper,
+      border: `1px solid ${NeutralColors.hairline}`,
+      boxShadow: ShadowTokens.flatCard,
+    },
+    "& .staff-card-header": { display: "flex", alignItems: "center", gap: theme.spacing(1.5) },
+    "& .staff-card-initials": {
+      width: 48,
+      height: 48,
+      flexShrink: 0,
+      borderRadius: "50%",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      fontSize: FontSizes.heading,
+      fontWeight: 700,
+      color: theme.palette.common.white,
+      backgroundColor: theme.palette.grey[400],
+    },
+    "& .staff-card-initials.passed": { backgroundColor: BrandColors.primaryTeal },
+    "& .staff-card-lines": { flex: 1, minWidth: 0 },
+    "& .staff-card-line": {
+      margin: 0,
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+      fontSize: FontSizes.subtitle,
+      lineHeight: 1.5,
+      color: theme.palette.grey[700],
+    },
+    "& .staff-card-name": {
+      fontSize: theme.typography.body1.fontSize,
+      fontWeight: 700,
+      color: BrandColors.darkBrown,
+    },
+    "& .staff-card-status": {
+      flexShrink: 0,
+      height: 24,
+      padding: theme.spacing(0, 1),
+      borderRadius: 16,
+      display: "inline-flex",
+      alignItems: "center",
+      fontSize: FontSizes.hint,
+      fontWeight: 700,
+      whiteSpace: "nowrap",
+      color: BrandColors.failureRed,
+      backgroundColor: `${BrandColors.failureRed}1F`,
+    },
+    "& .staff-card-status.taken": {
+      color: BrandColors.primaryTeal,
+      backgroundColor: `${BrandColors.primaryTeal}1F`,
+    },
+    "& .staff-card-separator": {
+      margin: theme.spacing(1.5, 0),
+      border: 0,
+      borderTop: `1px solid ${theme.palette.divider}`,
+    },
+    "& .staff-card-issue": {
+      backgroundColor: BrandColors.primaryTeal,
+      borderRadius: 12,
+      textTransform: "none",
+      fontWeight: 700,
+    },
+  };
+}
+
+const issueIcon = <ContactlessOutlinedIcon />;
+
 /** One staff member: initials, name, phone and e-mail lines, and the exam status chip. */
-export function StaffCard({ staff, passedTab, onIssueCard }: StaffCardProps) {
+export const StaffCard = memo(function StaffCard({
+  staff,
+  passedTab,
+  onIssueCard,
+}: StaffCardProps) {
   const status = examStatus(staff.resultTest);
-  const statusColor = status.taken ? BrandColors.primaryTeal : BrandColors.failureRed;
   return (
-    <Paper
-      elevation={0}
-      sx={{
-        borderRadius: "16px",
-        p: 2,
-        border: `1px solid ${NeutralColors.hairline}`,
-        boxShadow: ShadowTokens.flatCard,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Avatar
+    <div className="staff-card">
+      <div className="staff-card-header">
+        <div
           aria-hidden
-          sx={{
-            width: 48,
-            height: 48,
-            fontWeight: 700,
-            bgcolor: passedTab ? BrandColors.primaryTeal : "grey.400",
-          }}
+          className={passedTab ? "staff-card-initials passed" : "staff-card-initials"}
         >
           {getInitials(staff.fullName)}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
-            {staff.fullName}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.700" }}>
-            {`SĐT: ${contactText(staff.phoneNumber)}`}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.700" }}>
-            {`Email: ${contactText(staff.email)}`}
-          </Typography>
-        </Box>
-        <Chip
-          size="small"
-          label={status.label}
-          sx={{ fontWeight: 700, color: statusColor, bgcolor: `${statusColor}1F` }}
-        />
-      </Box>
+        </div>
+        <div className="staff-card-lines">
+          <p className="staff-card-line staff-card-name">{staff.fullName}</p>
+          <p className="staff-card-line">{`SĐT: ${contactText(staff.phoneNumber)}`}</p>
+          <p className="staff-card-line">{`Email: ${contactText(staff.email)}`}</p>
+        </div>
+        <span className={status.taken ? "staff-card-status taken" : "staff-card-status"}>
+          {status.label}
+        </span>
+      </div>
       {passedTab ? (
         <>
-          <Divider sx={{ my: 1.5 }} />
+          <hr className="staff-card-separator" />
           <Button
+            className="staff-card-issue"
             fullWidth
             disableElevation
             variant="contained"
-            startIcon={<ContactlessOutlinedIcon />}
+            startIcon={issueIcon}
             onClick={() => onIssueCard(staff)}
-            sx={{
-              bgcolor: BrandColors.primaryTeal,
-              borderRadius: "12px",
-              textTransform: "none",
-              fontWeight: 700,
-            }}
           >
             Cấp thẻ đại diện
           </Button>
         </>
       ) : null}
-    </Paper>
+    </div>
   );
-}
+});

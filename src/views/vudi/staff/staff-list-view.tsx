@@ -1,11 +1,12 @@
 import GroupOffOutlinedIcon from "@mui/icons-material/GroupOffOutlined";
-import { Box, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { memo, useState } from "react";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Centred } from "../../widgets/centred";
-import { StaffCard } from "./staff-card";
+import { StaffCard, staffCardRules } from "./staff-card";
 import { IconSizes } from "../../../shell/type-scale";
 
 /** First guesses of a row's height; each row is measured once it is shown. */
@@ -13,12 +14,90 @@ const ROW_HEIGHT = 108;
 const ROW_WITH_BUTTON_HEIGHT = 170;
 const LIST_PADDING = 16;
 
-interface StaffListViewProps {
+// Fixed classes: while the list scrolls only the rows' offsets and the list's height change,
+// and those go straight to the elements' style instead of making new classes.
+const Scroller = styled("div")(({ theme }) => ({
+  height: "100%",
+  overflowY: "auto",
+  overscrollBehaviorY: "contain",
+  ...staffCardRules(theme),
+}));
+const List = styled("div")({ position: "relative", width: "100%" });
+const Row = styled("div")(({ theme }) => ({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  padding: theme.spacing(0, 2, 1.5),
+}));
+
+interface StaffRowProps {
+  readonly index: number;
+  readonly start: number;
+  readonly measure: (element: HTMLElement | null) => void;
+  readonly staff: MListStaff_RS;
+  readonly passedTab: boolean;
+  readonly onIssueCard: (staff: MListStaff_RS) => void;
+}
+
+/** A row keeps its offset while the list scrolls, so it renders only when it comes into view. */
+const StaffRow = memo(function StaffRow({ index, start, measure, ...card }: StaffRowProps) {
+  return (
+    <Row
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <StaffCard {...card} />
+    </Row>
+  );
+});
+
+interface StaffRowsProps {
   readonly staff: readonly MListStaff_RS[];
   readonly passedTab: boolean;
+  readonly onIssueCard: (staff: MListStaff_RS) => void;
+}
+
+/** The rows in view (and a few around them); the only part that renders as the list scrolls. */
+function VirtualStaffRows({
+  staff,
+  passedTab,
+  onIssueCard,
+  scroller,
+}: StaffRowsProps & { readonly scroller: HTMLDivElement }) {
+  const virtualizer = useVirtualizer({
+    count: staff.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => (passedTab ? ROW_WITH_BUTTON_HEIGHT : ROW_HEIGHT),
+    getItemKey: (index) => staff[index]?.id ?? index,
+    overscan: 6,
+    paddingStart: LIST_PADDING,
+    paddingEnd: LIST_PADDING,
+    // A synchronous re-render on every scroll event costs a frame on a mid-range phone.
+    useFlushSync: false,
+  });
+  return (
+    <List role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <StaffRow
+          key={row.key}
+          index={row.index}
+          start={row.start}
+          measure={virtualizer.measureElement}
+          staff={staff[row.index]!}
+          passedTab={passedTab}
+          onIssueCard={onIssueCard}
+        />
+      ))}
+    </List>
+  );
+}
+
+interface StaffListViewProps extends StaffRowsProps {
   readonly emptyText: string;
   readonly onRefresh: () => Promise<void>;
-  readonly onIssueCard: (staff: MListStaff_RS) => void;
 }
 
 /**
@@ -32,60 +111,27 @@ export function StaffListView({
   onRefresh,
   onIssueCard,
 }: StaffListViewProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: staff.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (passedTab ? ROW_WITH_BUTTON_HEIGHT : ROW_HEIGHT),
-    getItemKey: (index) => staff[index]?.id ?? index,
-    overscan: 6,
-    paddingStart: LIST_PADDING,
-    paddingEnd: LIST_PADDING,
-  });
-
+  // Held as state: the rows need the scroller before their first layout, which a ref set by
+  // the parent's commit would be too late for.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollElement={() => scrollRef.current}>
-      <Box
-        ref={scrollRef}
-        sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
-      >
+    <PullToRefresh onRefresh={onRefresh} scrollElement={() => scroller}>
+      <Scroller ref={setScroller}>
         {staff.length === 0 ? (
           // A pull also reloads an empty list, so a failed load is never a dead end.
           <Centred sx={{ minHeight: "100%" }}>
             <GroupOffOutlinedIcon sx={{ fontSize: IconSizes.emptyState, color: "grey.400" }} />
             <Typography sx={{ color: "grey.600" }}>{emptyText}</Typography>
           </Centred>
-        ) : (
-          <Box
-            role="list"
-            sx={{ position: "relative", height: virtualizer.getTotalSize(), width: "100%" }}
-          >
-            {virtualizer.getVirtualItems().map((row) => (
-              <Box
-                key={row.key}
-                role="listitem"
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                sx={{
-                  position: "absolute",
-                  top: 0,
-                  left: 0,
-                  width: "100%",
-                  transform: `translateY(${row.start}px)`,
-                  px: 2,
-                  pb: 1.5,
-                }}
-              >
-                <StaffCard
-                  staff={staff[row.index]!}
-                  passedTab={passedTab}
-                  onIssueCard={onIssueCard}
-                />
-              </Box>
-            ))}
-          </Box>
+        ) : scroller === null ? null : (
+          <VirtualStaffRows
+            staff={staff}
+            passedTab={passedTab}
+            onIssueCard={onIssueCard}
+            scroller={scroller}
+          />
         )}
-      </Box>
+      </Scroller>
     </PullToRefresh>
   );
 }

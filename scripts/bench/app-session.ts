@@ -1,0 +1,24 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { DEMO_PASSWORD } from "../../e2e/support/fixtures";
+
+/** Opens the app and signs in; ends on the home screen. */
+export async function signInAs(page: Page, url: string, username: string): Promise<void> {
+  await page.goto(url);
+  await page.getByText("Chào mừng trở lại").waitFor({ timeout: 20_000 });
+  await page.getByLabel("Số điện thoại hoặc Email").fill(username);
+  await page.getByLabel("Mật khẩu", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+  await page.getByText("Đại diện thương mại", { exact: true }).waitFor();
+}
+
+/** A mid-range phone's processor: four times slower than this machine's. */
+export async function throttleCpu(page: Page, rate = 4): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/** `value / reference`, printed the way every suite prints it. */
+export function ratio(value: number, reference: number): string {
+  return `${(value / reference).toFixed(2)}×`;
+}
