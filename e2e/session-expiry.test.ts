@@ -4,9 +4,11 @@ import {
   DEMO_PASSWORD,
   DemoAccounts,
   expect,
+  movableClock,
   pressBack,
   startDemoServer,
   test,
+  type MovableClock,
   type RunningServer,
 } from "./support/fixtures";
 
@@ -14,6 +16,7 @@ const SESSION_SECONDS = 3;
 const EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.";
 
 let server: RunningServer;
+let serverClock: MovableClock;
 
 async function signInHere(page: Page, username: string) {
   await page.getByLabel("Số điện thoại hoặc Email").fill(username);
@@ -35,13 +38,14 @@ async function openFeatureAfterExpiry(page: Page, username: string, card: string
   await expect(page.getByText("Xin chào 👋")).toBeVisible();
   await page.getByText("Đại diện thương mại", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
-  await page.waitForTimeout(SESSION_SECONDS * 1000 + 300);
+  serverClock.advance(SESSION_SECONDS * 1000 + 300);
   await page.getByText(card, { exact: true }).click();
 }
 
 test.describe("a session that runs out", () => {
   test.beforeEach(async () => {
-    server = await startDemoServer({ tokenTtlSeconds: SESSION_SECONDS });
+    serverClock = movableClock();
+    server = await startDemoServer({ tokenTtlSeconds: SESSION_SECONDS, now: serverClock.now });
   });
   test.afterEach(() => server.close());
 
@@ -106,17 +110,24 @@ test.describe("a session that runs out", () => {
 });
 
 test.describe("several expired replies at once", () => {
+  const TOGETHER = 3;
   let sessionEnded = false;
+  let asked = 0;
+  let answerAll: () => void = () => undefined;
+  const allAsked = new Promise<void>((resolve) => (answerAll = resolve));
   test.use({
     scriptedReplies: {
-      // Once the session has ended, the handbook list is answered late and marked expired.
-      script: ({ path }) =>
-        sessionEnded && path === ApiPaths.listDocuments
-          ? {
-              json: { isSuccess: false, isExpired: true, message: ServerMessages.sessionExpired },
-              delayMs: 800,
-            }
-          : undefined,
+      // Once the session has ended, the handbook list is marked expired, and the replies are
+      // held until all three requests are in, so that they arrive together.
+      script: ({ path }) => {
+        if (!sessionEnded || path !== ApiPaths.listDocuments) return undefined;
+        asked += 1;
+        if (asked === TOGETHER) answerAll();
+        return {
+          json: { isSuccess: false, isExpired: true, message: ServerMessages.sessionExpired },
+          heldUntil: allAsked,
+        };
+      },
     },
   });
 
@@ -135,7 +146,7 @@ test.describe("several expired replies at once", () => {
       if (response.url().endsWith(ApiPaths.listDocuments)) expiredReplies.push(response.url());
     });
     const refresh = page.getByRole("button", { name: "Làm mới" });
-    for (let tap = 0; tap < 3; tap++) await refresh.click();
+    for (let tap = 0; tap < TOGETHER; tap++) await refresh.click();
     await expect.poll(() => expiredReplies.length).toBe(3);
 
     await expect(page.getByText(EXPIRED_MESSAGE)).toHaveCount(1);
@@ -163,6 +174,7 @@ test.describe("an expired session reported during start-up", () => {
     page,
     server: proxy,
   }) => {
+    await page.clock.install();
     await startAndSignIn(page, proxy.url, DemoAccounts.full.username);
     await expect(page.getByRole("heading", { name: DemoAccounts.full.fullName })).toBeVisible();
 
@@ -171,7 +183,7 @@ test.describe("an expired session reported during start-up", () => {
     await expect(page.getByText(EXPIRED_MESSAGE)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
     // Past the splash screen's pause: the sign-in screen stays as it is.
-    await page.waitForTimeout(3_000);
+    await page.clock.runFor(3_000);
     await signInHere(page, DemoAccounts.full.username);
 
     await expect(page.getByRole("heading", { name: DemoAccounts.full.fullName })).toBeVisible();

@@ -4,6 +4,7 @@ import {
   DEMO_PASSWORD,
   DemoAccounts,
   expect,
+  movableClock,
   openApp,
   pressBack,
   signIn,
@@ -118,14 +119,15 @@ test("a reload goes through the token check back to the home screen", async ({ p
 test("a session the server no longer accepts at start-up leads to the sign-in screen", async ({
   page,
 }) => {
-  const server = await startDemoServer({ tokenTtlSeconds: 2 });
+  const clock = movableClock();
+  const server = await startDemoServer({ tokenTtlSeconds: 2, now: clock.now });
   try {
     await page.goto("about:blank");
     await page.goto(server.url);
     await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
     await fillSignIn(page, DemoAccounts.full.username, DEMO_PASSWORD);
     await expect(page.getByText("Xin chào 👋")).toBeVisible();
-    await page.waitForTimeout(2_500);
+    clock.advance(2_500);
     await page.reload();
     await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
   } finally {

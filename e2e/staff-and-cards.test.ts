@@ -250,6 +250,7 @@ test.describe("card issuing on a phone without NFC", () => {
   test("tapping the circle while scanning stops the scan, and no simulated card arrives", async ({
     page,
   }) => {
+    await page.clock.install();
     await openStaffList(page);
     await openCardIssue(page, "Đỗ Thị Hạnh");
 
@@ -260,7 +261,8 @@ test.describe("card issuing on a phone without NFC", () => {
 
     await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
     await expect(topScreen(page).getByTestId("scan-ring")).toHaveCount(0);
-    await page.waitForTimeout(3500);
+    // Well past the simulated read's end.
+    await page.clock.runFor(3500);
     await expect(tagBadge(page)).toHaveCount(0);
     await expect(scanHint(page)).toBeVisible();
     await expect(activateButton(page)).toBeDisabled();
@@ -279,6 +281,7 @@ test.describe("card issuing against a server of its own", () => {
   });
 
   test("a card read by the simulation is issued to a passed staff member", async ({ page }) => {
+    await page.clock.install();
     await openStaffList(page);
     await openCardIssue(page, "Đỗ Thị Hạnh");
 
@@ -289,11 +292,14 @@ test.describe("card issuing against a server of its own", () => {
     await expect(topScreen(page).getByLabel("Chọn nhân sự", { exact: true })).toHaveCount(0);
     await expect(activateButton(page)).toBeDisabled();
 
-    const started = Date.now();
+    // The page's clock stands still from the tap on, so the read's length is measured exactly.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await scanButton(page, "Quét thẻ NFC").click();
     await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(tagBadge(page)).toHaveCount(0);
+    await page.clock.resume();
     await expect(tagBadge(page)).toHaveText(/^Tag ID: NFC_MOCK_\d{5}$/, { timeout: 8000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     await expect(scanButton(page, "Đã nhận thẻ")).toBeVisible();
 
     await activateAndFinish(page);

@@ -14,6 +14,22 @@ export function startDemoServer(options: Partial<StartOptions> = {}): Promise<Ru
   return startServer({ port: 0, dbPath: ":memory:", staticDir, ...options });
 }
 
+/** A clock for the demo server that a test moves on instead of waiting for time to pass. */
+export interface MovableClock {
+  readonly now: () => number;
+  advance(ms: number): void;
+}
+
+export function movableClock(): MovableClock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance: (ms) => {
+      offset += ms;
+    },
+  };
+}
+
 /** Every seeded demo account signs in with this password. */
 export const DEMO_PASSWORD = "Quorvel@2026";
 

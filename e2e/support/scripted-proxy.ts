@@ -16,8 +16,8 @@ export interface ScriptedReply {
   readonly json?: unknown;
   /** A body sent as it stands in place of JSON, as a file download gets it. */
   readonly raw?: RawReply;
-  /** Holds the reply back, so that several requests can be in flight together. */
-  readonly delayMs?: number;
+  /** Holds the reply back until this settles, so that several requests are in flight together. */
+  readonly heldUntil?: Promise<unknown>;
 }
 
 export interface RawReply {
@@ -77,7 +77,7 @@ export async function startScriptedProxy(
       const body = await readBody(incoming);
       const reply = script({ path: incoming.url ?? "/", body: parsed(body) });
       if (reply) {
-        if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        if (reply.heldUntil) await reply.heldUntil;
         if (reply.raw) return sendRaw(outgoing, reply.status ?? 200, reply.raw);
         outgoing.writeHead(reply.status ?? 200, { "content-type": "application/json" });
         outgoing.end(JSON.stringify(reply.json));
