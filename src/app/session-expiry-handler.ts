@@ -13,7 +13,7 @@ export function createSessionExpiryHandler(
   key: NavigatorKey,
 ): SessionExpiryHandler {
   return {
-    signOut: () => container.read(vMAuthenticationProvider).logout(),
+    signOut: () => container.read(vMAuthenticationProvider).endSession(),
     showExpiredMessage: () => {
       if (key.current) key.messages.show(SESSION_EXPIRED_MESSAGE, MessageColors.expiredSession);
     },

@@ -71,4 +71,88 @@ describe("IndexedDbStore", () => {
     expect(reopened.getStringList(SessionKeys.authRoles)).toBeUndefined();
     expect(() => reopened.getStringList(SessionKeys.quorvelBaseUrl)).toThrow(StoredTypeError);
   });
+
+  test("a database of the first version opens with its session intact and room for exams", async () => {
+    const name = freshName();
+    const old = await openDB(name, 1, {
+      upgrade(database) {
+        database.createObjectStore("values");
+        database.createObjectStore("cryptoKeys");
+      },
+    });
+    await old.put("values", "An", SessionKeys.authFullName);
+    old.close();
+
+    const store = await IndexedDbStore.open(name);
+    expect(store.getString(SessionKeys.authFullName)).toBe("An");
+    await store.examAttempts.save("0901", { testId: "t1", questionIndex: 0, answers: [] });
+    expect(await store.examAttempts.find("0901")).toEqual({
+      testId: "t1",
+      questionIndex: 0,
+      answers: [],
+    });
+  });
+});
+
+describe("unfinished exams in the store", () => {
+  const attempt = (testId: string, letter: string) => ({
+    testId,
+    questionIndex: 1,
+    answers: [[1, letter] as const, [2, "B"] as const],
+  });
+
+  test("are kept across a reopen, one per account, keyed by the account and the test", async () => {
+    const name = freshName();
+    const store = await IndexedDbStore.open(name);
+    await store.examAttempts.save("0901", attempt("t1", "A"));
+    await store.examAttempts.save("0901", attempt("t2", "C"));
+    await store.examAttempts.save("an@example.vn", attempt("t1", "D"));
+
+    const reopened = await IndexedDbStore.open(name);
+    expect(await reopened.examAttempts.find("0901")).toEqual(attempt("t2", "C"));
+    expect(await reopened.examAttempts.find("an@example.vn")).toEqual(attempt("t1", "D"));
+    expect(await reopened.examAttempts.find("0902")).toBeUndefined();
+    const db = await openDB(name);
+    expect(await db.getAllKeys("examAttempts")).toEqual([
+      ["0901", "t2"],
+      ["an@example.vn", "t1"],
+    ]);
+    db.close();
+  });
+
+  test.each([
+    {
+      name: "removing one test leaves the account's other attempt",
+      act: (s: IndexedDbStore) => s.examAttempts.remove("0901", "t9"),
+      left: attempt("t1", "A"),
+    },
+    {
+      name: "removing the account's test forgets it",
+      act: (s: IndexedDbStore) => s.examAttempts.remove("0901", "t1"),
+      left: undefined,
+    },
+    {
+      name: "removing all of the account forgets it",
+      act: (s: IndexedDbStore) => s.examAttempts.removeAll("0901"),
+      left: undefined,
+    },
+  ])("$name, and never another account's", async ({ act, left }) => {
+    const store = await IndexedDbStore.open(freshName());
+    await store.examAttempts.save("0901", attempt("t1", "A"));
+    await store.examAttempts.save("09011", attempt("t1", "B"));
+
+    await act(store);
+
+    expect(await store.examAttempts.find("0901")).toEqual(left);
+    expect(await store.examAttempts.find("09011")).toEqual(attempt("t1", "B"));
+  });
+
+  test("a record of another shape counts as no attempt", async () => {
+    const name = freshName();
+    const store = await IndexedDbStore.open(name);
+    const db = await openDB(name);
+    await db.put("examAttempts", { testId: "t1", questionIndex: "2", answers: [] }, ["0901", "t1"]);
+    db.close();
+    expect(await store.examAttempts.find("0901")).toBeUndefined();
+  });
 });

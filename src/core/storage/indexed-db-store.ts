@@ -1,30 +1,42 @@
 import { openDB, type IDBPDatabase } from "idb";
 import { debugLog, describeError } from "../platform/debug-log";
+import { IndexedDbExamAttempts } from "./indexed-db-exam-attempts";
 import { MemoryBackedStore, type StoredValue } from "./key-value-store";
 import { ENCRYPTED_KEYS, SessionKeys, type SessionKey } from "./session-keys";
 import { createTokenKey, isSealedValue, seal, unseal } from "./token-cipher";
 
 const DATABASE_NAME = "quorvel";
+/** 1: the key-value store and the token key; 2: the unfinished exams. */
+const DATABASE_VERSION = 2;
 const VALUES = "values";
 const CRYPTO_KEYS = "cryptoKeys";
 const TOKEN_KEY_ID = "tokens";
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(SessionKeys));
 
-/** The store over IndexedDB; the two tokens are sealed with a non-extractable key. */
+/**
+ * The store over IndexedDB; the two tokens are sealed with a non-extractable key. The same
+ * database keeps the unfinished exams.
+ */
 export class IndexedDbStore extends MemoryBackedStore {
+  readonly examAttempts: IndexedDbExamAttempts;
+
   private constructor(
     private readonly db: IDBPDatabase,
     private readonly tokenKey: CryptoKey,
   ) {
     super();
+    this.examAttempts = new IndexedDbExamAttempts(db);
   }
 
   static async open(databaseName = DATABASE_NAME): Promise<IndexedDbStore> {
-    const db = await openDB(databaseName, 1, {
-      upgrade(database) {
-        database.createObjectStore(VALUES);
-        database.createObjectStore(CRYPTO_KEYS);
+    const db = await openDB(databaseName, DATABASE_VERSION, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) {
+          database.createObjectStore(VALUES);
+          database.createObjectStore(CRYPTO_KEYS);
+        }
+        if (oldVersion < 2) IndexedDbExamAttempts.createIn(database);
       },
     });
     let tokenKey = (await db.get(CRYPTO_KEYS, TOKEN_KEY_ID)) as CryptoKey | undefined;

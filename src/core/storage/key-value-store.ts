@@ -1,3 +1,4 @@
+import { InMemoryExamAttemptStore, type ExamAttemptStore } from "./exam-attempt-store";
 import type { SessionKey } from "./session-keys";
 
 export type StoredValue = string | string[];
@@ -12,6 +13,8 @@ export interface KeyValueStore {
   setString(key: SessionKey, value: string): Promise<void>;
   setStringList(key: SessionKey, value: string[]): Promise<void>;
   remove(key: SessionKey): Promise<void>;
+  /** The unfinished exams, kept in the same store. */
+  readonly examAttempts: ExamAttemptStore;
 }
 
 export class StoredTypeError extends Error {
@@ -21,6 +24,7 @@ export class StoredTypeError extends Error {
 /** Shared typed reads over an in-memory map; the backends differ only in how they persist. */
 export abstract class MemoryBackedStore implements KeyValueStore {
   protected readonly values = new Map<SessionKey, StoredValue>();
+  abstract readonly examAttempts: ExamAttemptStore;
 
   getString(key: SessionKey): string | undefined {
     const value = this.values.get(key);
@@ -57,6 +61,8 @@ export abstract class MemoryBackedStore implements KeyValueStore {
 
 /** A store that keeps nothing beyond the run: for tests and previews. */
 export class InMemoryStore extends MemoryBackedStore {
+  readonly examAttempts: ExamAttemptStore = new InMemoryExamAttemptStore();
+
   constructor(initial: Partial<Record<SessionKey, StoredValue>> = {}) {
     super();
     for (const [key, value] of Object.entries(initial)) {

@@ -6,6 +6,8 @@ export const SessionKeys = {
   authRoles: "auth_roles",
   quorvelBaseUrl: "quorvel_base_url",
   branvikLoginBaseUrl: "branvik_login_base_url",
+  /** The signed-in account's sign-in name, as typed (trimmed, lower case): whose work is whose. */
+  authAccount: "auth_account",
 } as const;
 
 export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
@@ -22,4 +24,5 @@ export const SESSION_KEYS_IN_ORDER = [
   SessionKeys.authRefreshToken,
   SessionKeys.authFullName,
   SessionKeys.authRoles,
+  SessionKeys.authAccount,
 ] as const;

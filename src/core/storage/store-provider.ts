@@ -15,3 +15,8 @@ export function storedApplicationBaseUrl(store: KeyValueStore): string {
 export function storedRefreshToken(store: KeyValueStore): string {
   return store.getString(SessionKeys.authRefreshToken) ?? "";
 }
+
+/** The signed-in account that owns the work kept on the phone; none when signed out. */
+export function storedAccount(store: KeyValueStore): string | undefined {
+  return store.getString(SessionKeys.authAccount) || undefined;
+}

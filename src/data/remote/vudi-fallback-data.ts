@@ -32,3 +32,14 @@ export function sampleTests(): MListTest_RS[] {
     { id: "test_vudi_02", name: "Bài thi trắc nghiệm Kỹ năng mềm bán hàng chuyên nghiệp" },
   ];
 }
+
+/** Whether a test list is the built-in one, which stands in when the real one cannot be read. */
+export function isSampleTestList(tests: readonly MListTest_RS[]): boolean {
+  const samples = sampleTests();
+  return (
+    tests.length === samples.length &&
+    tests.every(
+      (test, index) => test.id === samples[index]?.id && test.name === samples[index].name,
+    )
+  );
+}

@@ -87,6 +87,17 @@ describe("login", () => {
     });
   });
 
+  test.each([
+    { typed: "0901234567", account: "0901234567" },
+    { typed: "  An.Nguyen@Example.VN ", account: "an.nguyen@example.vn" },
+  ])("remembers whose session it is: '$typed' as '$account'", async ({ typed, account }) => {
+    const { auth, store } = setUp();
+    await auth.login("secret", typed);
+    expect(store.getString(SessionKeys.authAccount)).toBe(account);
+    await auth.logout();
+    expect(store.getString(SessionKeys.authAccount)).toBeUndefined();
+  });
+
   test("a failure is kept as the state's message and nothing is stored", async () => {
     const { auth, store } = setUp(
       {},

@@ -6,7 +6,7 @@ import { failed, type Result } from "../../core/http/result";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import type { KeyValueStore } from "../../core/storage/key-value-store";
 import { SESSION_KEYS_IN_ORDER, SessionKeys } from "../../core/storage/session-keys";
-import { sharedPrefsProvider } from "../../core/storage/store-provider";
+import { sharedPrefsProvider, storedAccount } from "../../core/storage/store-provider";
 import { MGetUrl_RQ } from "../../data/models/get-url-model";
 import { accountRepositoryProvider } from "../../data/repositories/account-repository";
 import { AuthStates, type AuthenticationState, type SessionValues } from "./authentication-state";
@@ -59,6 +59,14 @@ function restore(store: KeyValueStore): AsyncValue<AuthenticationState> {
   }
 }
 
+/**
+ * Whose work is whose on a shared phone: the sign-in name, trimmed and in lower case (an
+ * e-mail address is the same account in any case). The server names no account id.
+ */
+function accountOf(username: string): string {
+  return username.trim().toLowerCase();
+}
+
 /** The one owner of the signed-in session while the app runs. */
 export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
   constructor(private readonly container: Container) {
@@ -87,6 +95,7 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
       await this.store.setString(SessionKeys.authRefreshToken, user.refreshToken);
       await this.store.setString(SessionKeys.authFullName, user.fullName);
       await this.store.setStringList(SessionKeys.authRoles, user.roles.map(String));
+      await this.store.setString(SessionKeys.authAccount, accountOf(username));
     } catch (error) {
       // A session only half stored would sign the user in with pieces missing next time.
       debugLog(`login error: ${describeError(error)}`);
@@ -153,14 +162,39 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
     return true;
   }
 
-  /** Forgets the stored sign-in; the discovered base URLs stay. Sends nothing. */
-  async logout(): Promise<void> {
+  /**
+   * The user's own sign-out: forgets the stored sign-in and the exam this account left
+   * unfinished on the phone; the discovered base URLs stay. Sends nothing.
+   */
+  logout(): Promise<void> {
+    return this.signOut({ keepExamWork: false });
+  }
+
+  /**
+   * A sign-out the user did not ask for (the session expired, or start-up could not confirm
+   * it): the unfinished exam stays, so the same account is offered it again once signed in.
+   */
+  endSession(): Promise<void> {
+    return this.signOut({ keepExamWork: true });
+  }
+
+  private async signOut({ keepExamWork }: { readonly keepExamWork: boolean }): Promise<void> {
     this.state = loading;
+    if (!keepExamWork) await this.forgetExamWork();
     await this.forgetSession();
     if (this.mounted) this.state = data(AuthStates.signedOut());
   }
 
-  /** Removes the four session keys in order; a removal the store refuses does not stop the rest. */
+  private async forgetExamWork(): Promise<void> {
+    try {
+      const account = storedAccount(this.store);
+      if (account) await this.store.examAttempts.removeAll(account);
+    } catch (error) {
+      debugLog(`logout error: ${describeError(error)}`);
+    }
+  }
+
+  /** Removes the session keys in order; a removal the store refuses does not stop the rest. */
   private async forgetSession(): Promise<void> {
     for (const key of SESSION_KEYS_IN_ORDER) {
       try {
@@ -182,7 +216,7 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
     const token = this.store.getString(SessionKeys.authToken);
     if (!token) return;
     const verdict = await withinBound(this.repository.checkToken(token), "Token check");
-    if (!verdict.ok || !verdict.value) await this.logout();
+    if (!verdict.ok || !verdict.value) await this.endSession();
   }
 }
 

@@ -1,3 +1,4 @@
+import type { SavedExamAttempt } from "../../core/storage/exam-attempt-store";
 import type { MListTest_RS, MLoadTest_RS, SubmitTestOutcome } from "../../data/models/test-model";
 
 /** The chosen letters by `questionID`, in the order the questions were first answered. */
@@ -24,6 +25,8 @@ export class TestState {
   readonly selectedAnswers: SelectedAnswers;
   readonly testResult?: SubmitTestOutcome;
   readonly activeTestId?: string;
+  /** An exam left unfinished on an earlier visit, offered for resuming until answered. */
+  readonly savedAttempt?: SavedExamAttempt;
 
   /** Fields left out take their defaults; this is also how a field is cleared. */
   constructor(fields: Partial<TestStateFields> = {}) {
@@ -35,6 +38,7 @@ export class TestState {
     this.selectedAnswers = fields.selectedAnswers ?? new Map();
     this.testResult = fields.testResult;
     this.activeTestId = fields.activeTestId;
+    this.savedAttempt = fields.savedAttempt;
   }
 
   copyWith(changes: TestStateChanges): TestState {
@@ -47,6 +51,7 @@ export class TestState {
       selectedAnswers: changes.selectedAnswers ?? this.selectedAnswers,
       testResult: changes.testResult ?? this.testResult,
       activeTestId: changes.activeTestId ?? this.activeTestId,
+      savedAttempt: this.savedAttempt,
     });
   }
 }

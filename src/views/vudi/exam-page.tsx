@@ -2,7 +2,7 @@ import CheckCircleOutlineRoundedIcon from "@mui/icons-material/CheckCircleOutlin
 import ErrorOutlineRoundedIcon from "@mui/icons-material/ErrorOutlineRounded";
 import HelpOutlineRoundedIcon from "@mui/icons-material/HelpOutlineRounded";
 import { Box, CircularProgress } from "@mui/material";
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useBackGuard, useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors } from "../../shell/theme";
@@ -15,7 +15,7 @@ import { examPosition } from "../../viewmodels/vudi/exam-progress";
 import { vMTestProvider, type VMTest } from "../../viewmodels/vudi/vm-test";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
-import { confirmExitExam } from "./exam/exam-dialogs";
+import { askResumeExam, confirmExitExam } from "./exam/exam-dialogs";
 import { ExamNotice } from "./exam/exam-notice";
 import { ExamStep } from "./exam/exam-step";
 import { IntroStep } from "./exam/intro-step";
@@ -121,6 +121,19 @@ export function ExamPage() {
       if (confirmed) leave();
     });
   }, [navigator, leave]);
+
+  // An exam left unfinished is offered once, when the list has come.
+  const savedAttempt = valueOf(state)?.savedAttempt;
+  const offering = useRef(false);
+  useEffect(() => {
+    if (!savedAttempt || offering.current) return;
+    offering.current = true;
+    void askResumeExam(navigator).then((resume) => {
+      offering.current = false;
+      if (resume) void exam.resumeAttempt();
+      else exam.declineAttempt();
+    });
+  }, [savedAttempt, navigator, exam]);
 
   const inProgress = isExamInProgress(state);
   useBackGuard(inProgress ? leaveIfConfirmed : undefined);

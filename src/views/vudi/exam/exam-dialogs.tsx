@@ -29,3 +29,16 @@ export function confirmExitExam(navigator: ScreenNavigator): Promise<boolean> {
     confirmColor: BrandColors.failureRed,
   });
 }
+
+/**
+ * Offers the exam this account left unfinished; true to take it up again, false to start
+ * over. A choice is needed, so a stray tap outside cannot throw the answers away.
+ */
+export function askResumeExam(navigator: ScreenNavigator): Promise<boolean> {
+  return confirm(navigator, {
+    title: "Bạn có bài thi đang làm dở. Tiếp tục?",
+    cancelLabel: "Làm lại từ đầu",
+    confirmLabel: "Tiếp tục",
+    dismissible: false,
+  });
+}
