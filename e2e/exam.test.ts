@@ -9,32 +9,21 @@ import {
   DemoAccounts,
   expect,
   pressBack,
-  signIn,
   startDemoServer,
   test,
   type RunningServer,
 } from "./support/fixtures";
-
-const FIRST_TEST = "Bài thi sát hạch Đại diện Thương mại cấp I";
-
-/** The first test's questions with a right and a wrong choice each (the server's answer key). */
-const QUESTIONS = [
-  {
-    title: "Khi làm việc với điểm bán, Đại diện Thương mại Quorvel cần xuất trình giấy tờ nào?",
-    right: "Thẻ Đại diện Thương mại đã được kích hoạt",
-    wrong: "Danh thiếp cá nhân",
-  },
-  {
-    title: "Giá bán lẻ sản phẩm Quorvel tại điểm bán được xác định như thế nào?",
-    right: "Theo bảng giá niêm yết hiện hành của Quorvel",
-    wrong: "Do chủ điểm bán tự quyết định",
-  },
-  {
-    title: "Phát hiện sản phẩm hết hạn sử dụng trên kệ của điểm bán, Đại diện cần làm gì?",
-    right: "Thu hồi sản phẩm và báo cáo ngay về hệ thống",
-    wrong: "Giảm giá để bán hết nhanh",
-  },
-] as const;
+import {
+  choice,
+  choose,
+  expectDashboard,
+  expectQuestion,
+  FIRST_TEST,
+  openExam,
+  QUESTIONS,
+  startFirstTest,
+  submit,
+} from "./support/exam-steps";
 
 /** A demo server of the test's own, on a database file, that can be stopped and started again. */
 interface OwnServer extends RunningServer {
@@ -74,42 +63,6 @@ const ownServerTest = test.extend<{ ownServer: OwnServer }>({
   server: async ({ ownServer }, use) => use(ownServer),
 });
 
-async function openExam(page: Page, username: string = DemoAccounts.candidate.username) {
-  await signIn(page, username);
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByText("Kiểm tra kiến thức", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
-  await expect(page.getByText("Bài thi Sát hạch VUDI")).toBeVisible();
-}
-
-async function startFirstTest(page: Page) {
-  await page.getByRole("button", { name: new RegExp(FIRST_TEST) }).click();
-  await expect(page.getByText("Câu hỏi 1 / 3")).toBeVisible();
-}
-
-const choice = (page: Page, text: string) => page.getByRole("radio", { name: text });
-
-/** Answers the shown question and checks that the choice shows as chosen. */
-async function choose(page: Page, text: string) {
-  await choice(page, text).click();
-  await expect(choice(page, text)).toHaveAttribute("aria-checked", "true");
-}
-
-async function expectQuestion(page: Page, number: number) {
-  await expect(page.getByText(`Câu hỏi ${number} / 3`)).toBeVisible();
-  await expect(page.getByText(QUESTIONS[number - 1]!.title)).toBeVisible();
-}
-
-async function submit(page: Page) {
-  await page.getByRole("button", { name: "Nộp bài" }).click();
-  const dialog = page.getByRole("dialog");
-  await expect(dialog.getByText("Nộp bài thi")).toBeVisible();
-  await expect(
-    dialog.getByText("Bạn có chắc chắn muốn nộp bài làm trắc nghiệm sát hạch ngay không?"),
-  ).toBeVisible();
-  await dialog.getByRole("button", { name: "Nộp ngay" }).click();
-}
-
 /** Answers every question right, moving on with "Tiếp theo", and submits. */
 async function passFirstTest(page: Page) {
   for (const [index, question] of QUESTIONS.entries()) {
@@ -128,10 +81,6 @@ async function expectFigures(page: Page, correct: number, wrongOrSkipped: number
     `${wrongOrSkipped}Sai/Bỏ qua`,
   );
   await expect(page.getByRole("group", { name: "Tổng số câu" })).toHaveText(`${total}Tổng số câu`);
-}
-
-async function expectDashboard(page: Page) {
-  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
 }
 
 /** Names on one staff list of the server, read as a staff manager would. */
