@@ -419,6 +419,45 @@ test.describe("reading the long PDF", () => {
     await expect(page.getByText("Trang 211 / 240")).toBeVisible();
   });
 
+  test("a search finds a phrase with or without its diacritics and steps through the pages", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+    const field = page.getByRole("textbox", { name: "Tìm trong tài liệu" });
+    await expect(field).toBeFocused();
+    const counter = page.getByRole("search").getByRole("status");
+    const match = page.locator(".textLayer .search-match");
+
+    await field.fill("the bi mat");
+    await expect(counter).toHaveText("1 / 12");
+    await expect(page.getByText("Trang 20 / 240")).toBeVisible();
+    await expect(page.locator('[data-slot="19"] .search-match')).toContainText("thẻ bị mất");
+    await expect(match).toBeInViewport();
+
+    await page.getByRole("button", { name: "Kết quả sau" }).click();
+    await expect(counter).toHaveText("2 / 12");
+    await expect(page.getByText("Trang 40 / 240")).toBeVisible();
+    await expect(page.locator('[data-slot="39"] .search-match')).toBeInViewport();
+    await page.getByRole("button", { name: "Kết quả trước" }).click();
+    await page.getByRole("button", { name: "Kết quả trước" }).click();
+    await expect(counter).toHaveText("12 / 12");
+    await expect(page.getByText("Trang 240 / 240")).toBeVisible();
+    await expect(page.locator('[data-slot="239"] .search-match')).toBeInViewport();
+
+    // With diacritics told apart, only the written form is found.
+    await page.getByRole("checkbox", { name: "Không phân biệt dấu" }).uncheck();
+    await expect(counter).toHaveText("0 / 0");
+    await field.fill("THẺ BỊ MẤT");
+    await expect(counter).toHaveText("1 / 12");
+    await expect(page.getByText("Trang 20 / 240")).toBeVisible();
+
+    await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
+    await expect(page.getByRole("search")).toHaveCount(0);
+    await expect(match).toHaveCount(0);
+  });
+
   test("the text of a page can be selected and copied", async ({ page }) => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();

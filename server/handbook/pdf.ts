@@ -105,15 +105,15 @@ function nameChapters(pdf: PDFDocument, starts: readonly number[]): void {
   pdf.catalog.set(PDFName.of("Names"), tree);
 }
 
-function drawHeader(page: PDFPage, text: string, fonts: Fonts): void {
+/** The teal band with the title, and the page's number at its right end when it has one. */
+function drawHeader(page: PDFPage, title: string, fonts: Fonts, pageNumber?: number): void {
   page.drawRectangle({ x: 0, y: PAGE.height - 70, width: PAGE.width, height: 70, color: TEAL });
-  page.drawText(text, {
-    x: 40,
-    y: PAGE.height - 45,
-    size: 16,
-    font: fonts.bold,
-    color: rgb(1, 1, 1),
-  });
+  const white = rgb(1, 1, 1);
+  page.drawText(title, { x: 40, y: PAGE.height - 45, size: 16, font: fonts.bold, color: white });
+  if (pageNumber === undefined) return;
+  const text = `Trang ${pageNumber}`;
+  const x = PAGE.width - 40 - fonts.regular.widthOfTextAtSize(text, 12);
+  page.drawText(text, { x, y: PAGE.height - 44, size: 12, font: fonts.regular, color: white });
 }
 
 function drawContents(
@@ -140,7 +140,7 @@ function drawBody(
   content: HandbookPdfContent,
   fonts: Fonts,
 ): void {
-  drawHeader(page, `${content.title} - Trang ${pageNumber}`, fonts);
+  drawHeader(page, content.title, fonts, pageNumber);
   const starts = chapterStarts(content);
   const chapter = Math.max(0, starts.filter((start) => start <= pageNumber).length - 1);
   page.drawText(`Chương ${chapter + 1}. ${content.sections[chapter]}`, {

@@ -1,7 +1,8 @@
 import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
+import SearchIcon from "@mui/icons-material/Search";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
@@ -10,7 +11,9 @@ import { documentsDirectoryProvider } from "../../core/platform/documents-direct
 import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
 import { openPdf, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
-import { PdfPager, type PdfPageController } from "./pdf-viewer/pdf-pager";
+import { PdfPager, type PageHighlight, type PdfPageController } from "./pdf-viewer/pdf-pager";
+import { SearchBar } from "./pdf-viewer/search-bar";
+import { useDocumentSearch } from "./pdf-viewer/use-document-search";
 import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
 import { TitleBar } from "./title-bar";
@@ -70,6 +73,22 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const keepController = useCallback((handle: PdfPageController) => {
     controller.current = handle;
   }, []);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [ignoreDiacritics, setIgnoreDiacritics] = useState(true);
+  const search = useDocumentSearch(pdf, {
+    text: searchOpen ? searchText : "",
+    ignoreDiacritics,
+  });
+  const match = search.matches[search.current];
+  const highlight = useMemo<PageHighlight | undefined>(
+    () => (match ? { page: match.page, items: match.items } : undefined),
+    [match],
+  );
+  useEffect(() => {
+    if (match) controller.current?.jumpTo(match.page);
+  }, [match]);
+
   const pageChanged = useCallback(
     (index: number) => {
       setCurrentPage(index);
@@ -102,6 +121,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         actions={
           <>
             {ready && pageCount > 0 ? (
+              <Tooltip title="Tìm trong tài liệu">
+                <IconButton onClick={() => setSearchOpen(true)} sx={iconColor}>
+                  <SearchIcon />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {ready && pageCount > 0 ? (
               <Tooltip title="Chọn trang">
                 <IconButton onClick={showJumpToPageDialog} sx={iconColor}>
                   <FindInPageOutlinedIcon />
@@ -116,6 +142,19 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
           </>
         }
       />
+      {searchOpen ? (
+        <SearchBar
+          text={searchText}
+          ignoreDiacritics={ignoreDiacritics}
+          searching={search.searching}
+          current={search.current}
+          count={search.matches.length}
+          onText={setSearchText}
+          onIgnoreDiacritics={setIgnoreDiacritics}
+          onStep={search.step}
+          onClose={() => setSearchOpen(false)}
+        />
+      ) : null}
       <Box
         ref={body}
         sx={{
@@ -145,7 +184,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               height={pagerHeight}
               rotation={rotation}
               initialPage={rememberedPage(path, pageCount)}
-              highlight={undefined}
+              highlight={highlight}
               onController={keepController}
               onPageChanged={pageChanged}
             />
