@@ -9,6 +9,7 @@ import {
   DemoAccounts,
   expect,
   pressBack,
+  signIn,
   startDemoServer,
   test,
   type RunningServer,
@@ -19,6 +20,7 @@ import {
   expectDashboard,
   expectQuestion,
   FIRST_TEST,
+  goToExam,
   openExam,
   QUESTIONS,
   startFirstTest,
@@ -319,5 +321,25 @@ test.describe("a server that accepts a submission without a result", () => {
     await expect(page.getByText("Nhận xét bài sát hạch:")).toHaveCount(0);
     await page.getByRole("button", { name: "Hoàn thành" }).click();
     await expectDashboard(page);
+  });
+});
+
+test.describe("a test list refused at once", () => {
+  test.use({
+    scriptedReplies: {
+      // Answered at local speed, before the screen could have been subscribed a moment later.
+      script: ({ path }) =>
+        path === ApiPaths.listTest ? { status: 404, json: { message: "Not Found" } } : undefined,
+    },
+  });
+
+  test("shows '404: Not Found' on the red bar and a picker without tests", async ({ page }) => {
+    await signIn(page, DemoAccounts.candidate.username);
+    await goToExam(page);
+
+    const bar = page.getByRole("alert").filter({ hasText: "404: Not Found" });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(page.getByText("Không có bài thi khả dụng")).toBeVisible();
   });
 });
