@@ -91,6 +91,10 @@ resumeTest(
     await expect(page.getByText("Xin chào 👋")).toBeVisible({ timeout: 20_000 });
     await goToExam(page);
     await expect(offer(page)).toBeVisible();
+    for (const name of ["Tiếp tục", "Làm lại từ đầu"]) {
+      const box = await offer(page).getByRole("button", { name }).boundingBox();
+      expect(box?.height, `${name} is a full touch target`).toBeGreaterThanOrEqual(48);
+    }
     // A choice is needed: the phone's back action does not throw the answers away.
     await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
     await expect(offer(page)).toBeVisible();

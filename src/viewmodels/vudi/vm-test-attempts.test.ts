@@ -12,8 +12,10 @@ import {
   AccountRepository,
   accountRepositoryProvider,
 } from "../../data/repositories/account-repository";
-import { examContainer, FakeExamService } from "../../test-support/fake-exam-service";
-import { VMAuthentication } from "../account/vm-authentication";
+import type { IAccountRemoteDataSource } from "../../data/remote/account-remote-data-source";
+import { VudiRepository, vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import { FakeExamService } from "../../test-support/fake-exam-service";
+import { vMAuthenticationProvider } from "../account/vm-authentication";
 import type { TestState } from "./test-state";
 import { vMTestProvider, type VMTest } from "./vm-test";
 
@@ -22,6 +24,16 @@ const OTHER_ACCOUNT = "an@example.vn";
 
 let service: FakeExamService;
 let store: InMemoryStore;
+let container: Container;
+
+/** The sign-in always succeeds; the start-up checks cannot reach the server. */
+const accountService: IAccountRemoteDataSource = {
+  login: async () => success({ token: "T2", refreshToken: "R2", fullName: "An", roles: [55] }),
+  register: async () => success(true),
+  changePassword: async () => success(true),
+  checkToken: async () => failed(new Failure("CheckToken error: offline")),
+  getBaseUrls: async () => failed(new Failure("offline")),
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,7 +54,11 @@ function value(vm: VMTest): TestState {
 
 /** The exam screen opened afresh (observing its view model), after its first list load. */
 async function openExam(): Promise<VMTest> {
-  const container = examContainer(store, service);
+  container = new Container([
+    overrideWithValue(sharedPrefsProvider, store),
+    overrideWithValue(vudiRepositoryProvider, new VudiRepository(service)),
+    overrideWithValue(accountRepositoryProvider, new AccountRepository(accountService)),
+  ]);
   container.observe(vMTestProvider);
   const vm = container.read(vMTestProvider);
   await vi.runAllTimersAsync();
@@ -111,6 +127,23 @@ describe("what is kept as the exam goes", () => {
   ])("$name", async ({ act, expected }) => {
     await act();
     expect(await kept()).toEqual(expected);
+  });
+
+  test.each([
+    { who: "another account", username: OTHER_ACCOUNT, fresh: true },
+    { who: "the same account", username: ` ${ACCOUNT} `, fresh: false },
+  ])("$who signing in over the open exam: a fresh start is $fresh", async ({ username, fresh }) => {
+    const vm = await halfDoneExam();
+    await authentication().endSession();
+
+    await authentication().login("secret", username);
+    await vi.runAllTimersAsync();
+
+    const state = value(vm);
+    expect(state.activeTest === undefined).toBe(fresh);
+    expect(state.selectedAnswers.size).toBe(fresh ? 0 : 2);
+    expect(await kept()).toEqual(HALF_DONE);
+    expect(await kept(OTHER_ACCOUNT)).toBeUndefined();
   });
 
   test("nothing under another account that signed in while the exam was open", async () => {
@@ -241,22 +274,8 @@ describe("taking the attempt up again", () => {
   });
 });
 
-function signedInAuthentication(): VMAuthentication {
-  const container = new Container([
-    overrideWithValue(sharedPrefsProvider, store),
-    overrideWithValue(
-      accountRepositoryProvider,
-      new AccountRepository({
-        login: async () => failed(new Failure("unused")),
-        register: async () => success(true),
-        changePassword: async () => success(true),
-        checkToken: async () => failed(new Failure("CheckToken error: offline")),
-        getBaseUrls: async () => failed(new Failure("offline")),
-      }),
-    ),
-  ]);
-  return new VMAuthentication(container);
-}
+/** The session of the container the exam runs in. */
+const authentication = () => container.read(vMAuthenticationProvider);
 
 describe("what forgets the attempt and what keeps it", () => {
   test.each([
@@ -288,22 +307,22 @@ describe("what forgets the attempt and what keeps it", () => {
     },
     {
       name: "the user's own sign-out forgets it",
-      act: () => signedInAuthentication().logout(),
+      act: () => authentication().logout(),
       stays: false,
     },
     {
       name: "cancelling the account forgets it",
-      act: () => signedInAuthentication().deleteAccount(),
+      act: () => authentication().deleteAccount(),
       stays: false,
     },
     {
       name: "an expired session keeps it",
-      act: () => signedInAuthentication().endSession(),
+      act: () => authentication().endSession(),
       stays: true,
     },
     {
       name: "a start-up token check that fails keeps it",
-      act: () => signedInAuthentication().initApp(),
+      act: () => authentication().initApp(),
       stays: true,
     },
   ])("$name", async ({ act, stays }) => {
@@ -316,7 +335,7 @@ describe("what forgets the attempt and what keeps it", () => {
   test("a sign-out forgets only the account's own attempt", async () => {
     await store.examAttempts.save(OTHER_ACCOUNT, HALF_DONE);
     await halfDoneExam();
-    await signedInAuthentication().logout();
+    await authentication().logout();
     expect(await kept()).toBeUndefined();
     expect(await kept(OTHER_ACCOUNT)).toEqual(HALF_DONE);
   });

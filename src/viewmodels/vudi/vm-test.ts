@@ -11,6 +11,7 @@ import {
 import type { MListTest_RS, MUserAnswer } from "../../data/models/test-model";
 import { isSampleTestList } from "../../data/remote/vudi-fallback-data";
 import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import { vMAuthenticationProvider } from "../account/vm-authentication";
 import { attemptOf, resumedAttempt } from "./exam-attempt";
 import { TestState } from "./test-state";
 
@@ -40,7 +41,26 @@ export class VMTest extends AsyncNotifier<TestState> {
     super(loading);
   }
 
+  private stopFollowingSignIn: (() => void) | undefined;
+
   override onFirstObserved(): void {
+    // After an expired session someone else may sign in on top of the exam screen: they must
+    // not find this account's answers there, so the exam starts afresh for them.
+    this.stopFollowingSignIn = this.container
+      .read(vMAuthenticationProvider)
+      .subscribe(() => this.startAfreshForAnotherAccount());
+    void this.loadTests();
+  }
+
+  override dispose(): void {
+    this.stopFollowingSignIn?.();
+    super.dispose();
+  }
+
+  private startAfreshForAnotherAccount(): void {
+    const account = this.account();
+    if (!this.attemptOwner || !account || account === this.attemptOwner) return;
+    this.attemptOwner = undefined;
     void this.loadTests();
   }
 

@@ -46,7 +46,10 @@ export async function confirm(
           </DialogContent>
         ) : null}
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => close(false)} sx={{ color: "grey.700", textTransform: "none" }}>
+          <Button
+            onClick={() => close(false)}
+            sx={{ color: "grey.700", textTransform: "none", minHeight: 48 }}
+          >
             {options.cancelLabel}
           </Button>
           <Button
@@ -58,6 +61,7 @@ export async function confirm(
               "&:hover": { bgcolor: options.confirmColor ?? BrandColors.primaryTeal },
               textTransform: "none",
               borderRadius: "10px",
+              minHeight: 48,
             }}
           >
             {options.confirmLabel}
