@@ -7,11 +7,15 @@ import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../e2e/support/chromium-path";
 import type { BenchContext } from "./bench/bench-context";
+import { runDownloadsBench } from "./bench/downloads";
 import { runHandbookBench } from "./bench/handbook";
+import { runInitialScriptBench } from "./bench/initial-script";
 import { runStaffListBench } from "./bench/staff-list";
 
 const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   handbook: runHandbookBench,
+  downloads: runDownloadsBench,
+  "initial-script": runInitialScriptBench,
   "staff-list": runStaffListBench,
 };
 

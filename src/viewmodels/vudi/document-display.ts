@@ -20,11 +20,16 @@ export type DocumentStatus =
   | { readonly kind: "downloaded"; readonly text: string }
   | { readonly kind: "online"; readonly text: string };
 
+/** The whole percentage a card shows for a download's fraction. */
+export function shownPercent(fraction: number): number {
+  return Math.floor(fraction * 100);
+}
+
 /** A card's status line: downloading wins over downloaded. */
 export function documentStatus(state: DocumentState, url: string): DocumentStatus {
   const fraction = state.downloadProgress.get(url);
   if (fraction !== undefined) {
-    return { kind: "downloading", fraction, text: `Đang tải: ${Math.floor(fraction * 100)}%` };
+    return { kind: "downloading", fraction, text: `Đang tải: ${shownPercent(fraction)}%` };
   }
   if (state.cachedFilePaths.has(url)) return { kind: "downloaded", text: "Đã tải (Bộ nhớ tạm)" };
   return { kind: "online", text: "Trực tuyến" };

@@ -221,6 +221,23 @@ describe("downloading a document", () => {
     expect(await (await documentsFolder()).textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
   });
 
+  test("a download in many small chunks publishes once per percentage shown", async () => {
+    // 300 chunks: the percentage shown moves only every third chunk or so.
+    const chunks = ["%PDF-", ...Array.from({ length: 298 }, () => "x"), "%%EOF"];
+    downloader.files[GUIDE.url] = { chunks };
+    await loaded();
+    states = [];
+    await vm.downloadDocument(GUIDE);
+    const percents = states
+      .map((s) => s.downloadProgress.get(GUIDE.url))
+      .filter((fraction) => fraction !== undefined)
+      .map((fraction) => Math.floor(fraction * 100));
+    expect(percents.length).toBeLessThanOrEqual(101);
+    expect(percents).toEqual([...new Set(percents)].sort((a, b) => a - b));
+    expect(percents.at(0)).toBe(0);
+    expect(percents.at(-1)).toBe(100);
+  });
+
   test("without a length the progress stays at 0 until the download ends", async () => {
     downloader.files[GUIDE.url] = { chunks: ["%PDF-", "bb", "%%EOF"], sendsLength: false };
     await loaded();

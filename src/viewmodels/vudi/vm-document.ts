@@ -14,6 +14,7 @@ import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
 import { documentFileKind } from "./document-display";
 import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
+import { shownPercent } from "./document-display";
 import { DocumentState } from "./document-state";
 import { shareFile, ShareTexts, type ShareOutcome } from "./share-outcome";
 
@@ -57,9 +58,15 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
         .read(documentsDirectoryProvider)
         .openWriter(this.fileNameFor(document));
       const probe = new ContentProbe(writer);
+      // A list state per chunk would cost more than the copy itself: publish only when the
+      // percentage the card shows changes, at most a hundred times a download.
+      let shown = shownPercent(0);
       await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
         if (total <= 0) return;
-        this.publish((state) => state.withProgress(url, Math.min(1, received / total)));
+        const fraction = Math.min(1, received / total);
+        if (shownPercent(fraction) === shown) return;
+        shown = shownPercent(fraction);
+        this.publish((state) => state.withProgress(url, fraction));
       });
       // An error page or a cut-off reply must not take the place of an earlier good copy.
       probe.verify(expectedContent(url));

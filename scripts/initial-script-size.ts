@@ -4,13 +4,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** @returns {{ src: string, bytes: number }[]} */
-export function initialScripts(distDir, htmlFile = "index.html") {
+export function initialScripts(
+  distDir: string,
+  htmlFile = "index.html",
+): { src: string; bytes: number }[] {
   const html = readFileSync(join(distDir, htmlFile), "utf8");
   const sources = [
     ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1]);
+  ].map((match) => match[1] ?? "");
   return [...new Set(sources)].map((src) => ({
     src,
     bytes: gzipSync(readFileSync(join(distDir, src.replace(/^\//, "")))).length,

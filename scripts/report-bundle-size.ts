@@ -1,6 +1,6 @@
 // Reports the gzipped size of the JavaScript the app loads at start (the entry script and
 // what it preloads) and fails the build when it passes the budget.
-import { initialScripts } from "./initial-script-size.mjs";
+import { initialScripts } from "./initial-script-size";
 
 const BUDGET_KB = 130;
 const distDir = new URL("../dist/", import.meta.url).pathname;

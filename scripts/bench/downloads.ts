@@ -1,0 +1,155 @@
+// Handbook downloads on a mid-range phone (CPU ×4): the app's download of a 64 MB and a 256 MB
+// file beside a plain stream of the same URL into the same storage, and the page's live memory
+// (JavaScript heap and array buffers, after a forced collection) while the app downloads.
+import { createWriteStream } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import path from "node:path";
+import { once } from "node:events";
+import { randomBytes } from "node:crypto";
+import type { CDPSession, Page } from "@playwright/test";
+import { ApiPaths } from "../../contract/api-contract";
+import { startServer } from "../../server/app";
+import { ratio, signInAs, throttleCpu } from "./app-session";
+import type { BenchContext } from "./bench-context";
+
+const READER = "0904567890";
+const GUIDE = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
+// The large file takes the place of the short guide, so the server lists and serves it.
+const GUIDE_FILE = "huong-dan-phat-trien-thi-truong-va-san-pham.pdf";
+const SIZES_MB = [64, 256];
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** A file that passes the app's PDF checks: the signature in front, the end marker behind. */
+async function writeLargePdf(file: string, megabytes: number): Promise<void> {
+  const out = createWriteStream(file);
+  out.write("%PDF-1.7\n");
+  const chunk = randomBytes(1024 * 1024);
+  for (let i = 0; i < megabytes; i++) {
+    if (!out.write(chunk)) await once(out, "drain");
+  }
+  out.end("\n%%EOF\n");
+  await once(out, "finish");
+}
+
+/** Signs in and opens the handbook with a stand-in share sheet; resolves the guide's URL. */
+async function openHandbook(page: Page, url: string): Promise<string> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "canShare", { value: () => true });
+    Object.defineProperty(navigator, "share", { value: async () => undefined });
+  });
+  await signInAs(page, url, READER);
+  const listed = page.waitForResponse((reply) => reply.url().endsWith(ApiPaths.listDocuments));
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  const reply = (await (await listed).json()) as { data: { FileName: string; Url: string }[] };
+  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
+  const guide = reply.data.find((entry) => entry.FileName === GUIDE);
+  if (!guide) throw new Error("The guide is not listed");
+  return guide.Url;
+}
+
+/**
+ * Sharing downloads the file without opening a viewer. Timed in the page, from the tap to the
+ * card saying the file is stored, as the plain stream is timed.
+ */
+function appDownload(page: Page): Promise<number> {
+  return page.evaluate(async (guide) => {
+    const button = document.querySelector<HTMLElement>(`[aria-label="Chia sẻ ${guide}"]`);
+    const card = button?.closest("li, [role=listitem]");
+    if (!button || !card) throw new Error("No share button for the guide");
+    const stored = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!card.textContent?.includes("Đã tải (Bộ nhớ tạm)")) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(card, { subtree: true, childList: true, characterData: true });
+    });
+    const started = performance.now();
+    button.click();
+    await stored;
+    return performance.now() - started;
+  }, GUIDE);
+}
+
+/** The same URL streamed straight into a file of the same storage, timed in the page. */
+function plainStream(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (url) => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle("plain-stream-reference.bin", { create: true });
+    const started = performance.now();
+    const reply = await fetch(url);
+    if (!reply.body) throw new Error("No body");
+    await reply.body.pipeTo(await handle.createWritable());
+    const ms = performance.now() - started;
+    await root.removeEntry("plain-stream-reference.bin");
+    return ms;
+  }, url);
+}
+
+/** Live memory: what the heap and array buffers still hold after a forced collection. */
+async function liveBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+}
+
+async function peakLiveWhile(cdp: CDPSession, work: Promise<unknown>): Promise<number> {
+  let finished = false;
+  void work.finally(() => (finished = true));
+  let peak = 0;
+  while (!finished) {
+    peak = Math.max(peak, await liveBytes(cdp));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await work;
+  return peak;
+}
+
+export async function runDownloadsBench({ browser, distDir, workDir, pixel }: BenchContext) {
+  for (const megabytes of SIZES_MB) {
+    const handbookDir = path.join(workDir, `handbook-${megabytes}`);
+    await mkdir(handbookDir);
+    await writeLargePdf(path.join(handbookDir, GUIDE_FILE), megabytes);
+    const server = await startServer({
+      port: 0,
+      dbPath: ":memory:",
+      staticDir: distDir,
+      handbookDir,
+    });
+    try {
+      const timedContext = await browser.newContext(pixel);
+      const timedPage = await timedContext.newPage();
+      const fileUrl = await openHandbook(timedPage, server.url);
+      await throttleCpu(timedPage);
+      const appMs = await appDownload(timedPage);
+      const plainMs = await plainStream(timedPage, fileUrl);
+      await timedContext.close();
+
+      const memoryContext = await browser.newContext(pixel);
+      const memoryPage = await memoryContext.newPage();
+      await openHandbook(memoryPage, server.url);
+      const cdp = await throttleCpu(memoryPage);
+      const before = await liveBytes(cdp);
+      const peak = await peakLiveWhile(cdp, appDownload(memoryPage));
+      await memoryContext.close();
+
+      const size = megabytes * 1024 * 1024;
+      const throughput = (ms: number) => `${(size / 1024 / 1024 / (ms / 1000)).toFixed(1)} MB/s`;
+      console.log(`${megabytes} MB download, CPU ×4:`);
+      console.log(`  app          ${(appMs / 1000).toFixed(2)} s (${throughput(appMs)})`);
+      console.log(`  plain stream ${(plainMs / 1000).toFixed(2)} s (${throughput(plainMs)})`);
+      console.log(`  throughput ${ratio(plainMs, appMs)} the plain stream's (target ≥ 0.90×)`);
+      console.log(
+        `  live memory (heap + array buffers, after GC): ${mb(before)} before, ` +
+          `peak ${mb(peak)} while downloading (+${mb(peak - before)})`,
+      );
+    } finally {
+      await server.close();
+    }
+  }
+}
