@@ -13,6 +13,7 @@ import { navigatorKey } from "./shell/navigation/navigator-key";
 import { NavigatorController } from "./shell/navigation/navigator-controller";
 import { RouteNames } from "./shell/route-names";
 import { preloadStartScreens, screenFor } from "./app/route-table";
+import { startScreenPrefetch } from "./app/screen-prefetch";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
 import { Container, overrideWithValue } from "./core/container/container";
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   applyTextScale(document);
 
   preloadStartScreens();
+  startScreenPrefetch(container, navigator);
   // Strict mode sets every effect up twice while developing: anything that must run once
   // (first loads, start-up, the history binding) is made safe for that, not left to chance.
   createRoot(root).render(

@@ -3,7 +3,8 @@ import { SplashPage } from "../views/splash/splash-page";
 import { RouteNames, type RouteName } from "../shell/route-names";
 
 interface LazyScreen {
-  readonly Screen: ComponentType;
+  /** The screen; after a failed fetch the same failing one until `retries` grows. */
+  readonly screen: (retries: number) => ComponentType;
   /** Starts fetching the screen's code; the screen then opens without waiting for it. */
   readonly preload: () => void;
 }
@@ -16,8 +17,32 @@ function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     loading.catch(() => (loading = undefined));
     return loading;
   };
-  const Screen = lazy(() => loadOnce().then((screen) => ({ default: screen })));
-  return { Screen, preload: () => void loadOnce().catch(() => undefined) };
+  // React keeps a lazy component's failure for good (its error boundary shows it), so a
+  // retry needs a new one; it is made only when asked for, or React would retry in a loop.
+  let failed = false;
+  let madeAt = 0;
+  const make = () =>
+    lazy(() =>
+      loadOnce().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let Screen = make();
+  return {
+    screen: (retries) => {
+      if (failed && retries > madeAt) {
+        failed = false;
+        madeAt = retries;
+        Screen = make();
+      }
+      return Screen;
+    },
+    preload: () => void loadOnce().catch(() => undefined),
+  };
 }
 
 // Only the splash comes with the start-up download; every other screen loads on demand.
@@ -53,8 +78,13 @@ const screens: Readonly<Record<Exclude<RouteName, typeof RouteNames.splash>, Laz
   ),
 };
 
-export function screenFor(name: RouteName): ComponentType {
-  return name === RouteNames.splash ? SplashPage : screens[name].Screen;
+export function screenFor(name: RouteName, retries: number): ComponentType {
+  return name === RouteNames.splash ? SplashPage : screens[name].screen(retries);
+}
+
+/** Starts fetching the given screens' code; those already fetched cost nothing. */
+export function preloadScreens(names: readonly RouteName[]): void {
+  for (const name of names) if (name !== RouteNames.splash) screens[name].preload();
 }
 
 /** Fetches the screens the splash can lead to while it shows its fixed pause. */

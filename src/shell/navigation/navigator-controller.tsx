@@ -28,7 +28,11 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
 }
 
-export type RouteResolver = (name: RouteName) => ComponentType;
+/**
+ * The screen for a route name. `retries` counts the user's requests to try failed screens
+ * again: a resolver that failed to load a screen hands out a fresh one once it has grown.
+ */
+export type RouteResolver = (name: RouteName, retries: number) => ComponentType;
 
 type Listener = () => void;
 
@@ -47,7 +51,14 @@ export class NavigatorController {
     overlays: [],
   };
 
+  private retries = 0;
+
   constructor(private readonly resolveRoute: RouteResolver) {}
+
+  /** Lets screens that failed to load be fetched again when they next render. */
+  retryFailedScreens(): void {
+    this.retries++;
+  }
 
   get state() {
     return this.snapshot;
@@ -180,9 +191,12 @@ export class NavigatorController {
     return false;
   }
 
+  /** Resolved on every render, so a screen whose code failed to load can be tried again. */
   private renderRoute(name: RouteName): () => ReactNode {
-    const Screen = this.resolveRoute(name);
-    const render = (): ReactNode => <Screen />;
+    const render = (): ReactNode => {
+      const Screen = this.resolveRoute(name, this.retries);
+      return <Screen />;
+    };
     return render;
   }
 

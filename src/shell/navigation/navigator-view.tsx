@@ -2,19 +2,33 @@ import { CircularProgress } from "@mui/material";
 import { memo, Suspense, useSyncExternalStore } from "react";
 import type { MessageBarController } from "./message-bar";
 import type { NavigatorController, OverlayEntry, ScreenEntry } from "./navigator-controller";
-import { MessagesContext, NavigatorContext, RouteContext } from "./route-context";
+import {
+  MessagesContext,
+  NavigatorContext,
+  RouteContext,
+  useNavigatorController,
+} from "./route-context";
+import { ScreenFailureBoundary } from "./screen-failure";
 
 function ScreenLoading() {
   return <CircularProgress sx={{ m: "auto" }} aria-label="Đang tải màn hình" />;
 }
 
+/** Renders the entry when mounted, so a retry after a failure asks for the screen afresh. */
+function ScreenContent({ entry }: { entry: ScreenEntry }) {
+  return <>{entry.render()}</>;
+}
+
 const ScreenLayer = memo(function ScreenLayer({
   entry,
   isTop,
+  canGoBack,
 }: {
   entry: ScreenEntry;
   isTop: boolean;
+  canGoBack: boolean;
 }) {
+  const navigator = useNavigatorController();
   return (
     <RouteContext.Provider value={{ key: entry.key, args: entry.args, isTop }}>
       <div
@@ -23,7 +37,14 @@ const ScreenLayer = memo(function ScreenLayer({
         inert={!isTop}
         data-route={entry.name ?? undefined}
       >
-        <Suspense fallback={<ScreenLoading />}>{entry.render()}</Suspense>
+        <ScreenFailureBoundary
+          onRetry={() => navigator.retryFailedScreens()}
+          onBack={canGoBack ? () => navigator.popScreen(entry.key) : undefined}
+        >
+          <Suspense fallback={<ScreenLoading />}>
+            <ScreenContent entry={entry} />
+          </Suspense>
+        </ScreenFailureBoundary>
       </div>
     </RouteContext.Provider>
   );
@@ -55,8 +76,8 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       <MessagesContext.Provider value={messages}>
-        {screens.map((entry) => (
-          <ScreenLayer key={entry.key} entry={entry} isTop={entry === top} />
+        {screens.map((entry, index) => (
+          <ScreenLayer key={entry.key} entry={entry} isTop={entry === top} canGoBack={index > 0} />
         ))}
         {overlays.map((entry) => (
           <OverlayLayer key={entry.key} navigator={navigator} entry={entry} />

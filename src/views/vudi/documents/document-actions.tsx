@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType } from "react";
+import { useCallback } from "react";
 import { MessageColors } from "../../../shell/navigation/message-bar";
 import { useMessages, useNavigator } from "../../../shell/navigation/route-context";
 import type { ScreenMessages } from "../../../shell/navigation/screen-navigator";
@@ -8,13 +8,7 @@ import { documentViewer } from "../../../viewmodels/vudi/document-display";
 import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
 import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
 import { showLoadingDialog } from "../../widgets/progress-dialog";
-import type { DocumentViewerProps } from "../../widgets/viewer-parts";
-
-/** The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. */
-async function loadViewer(kind: "pdf" | "image"): Promise<ComponentType<DocumentViewerProps>> {
-  if (kind === "pdf") return (await import("../../widgets/pdf-viewer-screen")).PdfViewerScreen;
-  return (await import("../../widgets/image-viewer-screen")).ImageViewerScreen;
-}
+import { loadViewer } from "./viewer-loader";
 
 /** Downloads a document if needed and opens it in its viewer. */
 export function useViewDocument(): (document: MGetListDocument_RS) => Promise<void> {
