@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -236,8 +237,9 @@ test.describe("browsing the handbook", () => {
       await expect(view).toHaveAttribute("data-rotation", rotation);
       if (rotation === "90") {
         const box = await view.boundingBox();
+        assert(box, "the page view is laid out");
         // Turned a quarter: the page view now lies along the screen's height.
-        expect(box!.height).toBeGreaterThan(box!.width);
+        expect(box.height).toBeGreaterThan(box.width);
         // The page is now wider than the screen: its canvas keeps within the phone's limit.
         const turnedCanvas = page.locator('canvas[data-page="119"][data-drawn="true"]');
         const pixels = await turnedCanvas.evaluate((c: HTMLCanvasElement) => c.width * c.height);
@@ -302,16 +304,17 @@ test.describe("browsing the handbook", () => {
     await expect(image).toBeVisible();
     expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const before = await image.boundingBox();
+    assert(before, "the image is laid out");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.synthesizePinchGesture", {
-      x: Math.round(before!.x + before!.width / 2),
-      y: Math.round(before!.y + before!.height / 2),
+      x: Math.round(before.x + before.width / 2),
+      y: Math.round(before.y + before.height / 2),
       scaleFactor: 3,
       gestureSourceType: "touch",
     });
     await expect
-      .poll(async () => (await image.boundingBox())!.width)
-      .toBeGreaterThan(before!.width * 1.5);
+      .poll(async () => (await image.boundingBox())?.width ?? 0)
+      .toBeGreaterThan(before.width * 1.5);
     await backButton(page).click();
     await expect(card(page, MAP_PNG)).toContainText("Đã tải (Bộ nhớ tạm)");
   });
@@ -482,10 +485,10 @@ test.describe("sharing a document", () => {
     await shareButton(page, SHORT_PDF).click();
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
     const [shared] = await recordedShares(page);
-    expect(shared!.names).toEqual([SHORT_PDF_SAVED]);
-    expect(shared!.types).toEqual(["application/pdf"]);
-    expect(shared!.sizes[0]).toBeGreaterThan(1000);
-    expect(shared!.text).toBe(SHORT_PDF);
+    expect(shared.names).toEqual([SHORT_PDF_SAVED]);
+    expect(shared.types).toEqual(["application/pdf"]);
+    expect(shared.sizes[0]).toBeGreaterThan(1000);
+    expect(shared.text).toBe(SHORT_PDF);
     await expect(card(page, SHORT_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
   });
 
@@ -498,7 +501,7 @@ test.describe("sharing a document", () => {
     expect(await recordedShares(page)).toEqual([]);
     await offer.getByRole("button", { name: "Chia sẻ" }).click();
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
-    expect((await recordedShares(page))[0]!.types).toEqual(["image/png"]);
+    expect((await recordedShares(page))[0].types).toEqual(["image/png"]);
   });
 
   test("where files cannot be shared, the file is saved to the device", async ({ page }) => {

@@ -148,7 +148,7 @@ test("browser storage holds neither token in plain text after sign-in", async ({
   const everythingStored = await page.evaluate(async () => {
     const decode = (value: unknown): unknown => {
       if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
       if (Array.isArray(value)) return value.map(decode);
       if (value && typeof value === "object") {
         return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decode(v)]));
@@ -156,9 +156,10 @@ test("browser storage holds neither token in plain text after sign-in", async ({
       return value;
     };
     const dump: unknown[] = [{ ...localStorage }, { ...sessionStorage }, document.cookie];
-    for (const info of await indexedDB.databases()) {
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
+        const open = indexedDB.open(name);
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });

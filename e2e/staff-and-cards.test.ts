@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import { ApiPaths } from "../contract/api-contract";
 import type { Locator, Page } from "@playwright/test";
 import { DemoAccounts, expect, pressBack, signIn, startDemoServer, test } from "./support/fixtures";
@@ -185,7 +186,8 @@ test.describe("staff lists", () => {
       }
     });
 
-    const box = (await staffCard(page, "Huỳnh Minh Nhật").boundingBox())!;
+    const box = await staffCard(page, "Huỳnh Minh Nhật").boundingBox();
+    assert(box, "the staff card is laid out");
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", {
@@ -235,7 +237,8 @@ test.describe("staff lists", () => {
           await topScreen(page)
             .getByRole("list")
             .evaluate((list) => {
-              const scroller = list.parentElement!;
+              const scroller = list.parentElement;
+              if (!scroller) throw new Error("the staff list has no scrolling parent");
               scroller.scrollTop = scroller.scrollHeight;
             });
           return last.isVisible();

@@ -37,7 +37,7 @@ export async function seedIfEmpty(
         lastName: account.lastName,
         phone: account.phone,
         email: account.email,
-        passwordHash: hashes[index]!,
+        passwordHash: hashes[index],
         roles: account.roles,
         createdAt: now,
       });

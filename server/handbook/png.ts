@@ -57,8 +57,8 @@ const POINTS: readonly (readonly [number, number])[] = [
 function insideOutline(x: number, y: number): boolean {
   let inside = false;
   for (let i = 0, j = OUTLINE.length - 1; i < OUTLINE.length; j = i++) {
-    const [xi, yi] = OUTLINE[i]!;
-    const [xj, yj] = OUTLINE[j]!;
+    const [xi, yi] = OUTLINE[i];
+    const [xj, yj] = OUTLINE[j];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
 import { createTestServer, type TestServer } from "../test/test-server";
 
@@ -62,13 +62,15 @@ const ACCOUNTS = [
   { key: "guest", roles: [] as number[] },
 ];
 
-const roleCases = OPERATIONS.filter((op) => op.role !== undefined).flatMap((op) =>
-  ACCOUNTS.map((account) => ({
+const roleCases = OPERATIONS.flatMap((op) => {
+  const { role } = op;
+  if (role === undefined) return [];
+  return ACCOUNTS.map((account) => ({
     ...op,
     account: account.key,
-    allowed: account.roles.includes(op.role!),
-  })),
-);
+    allowed: account.roles.includes(role),
+  }));
+});
 
 describe("role checks", () => {
   test.each(roleCases)(
@@ -82,9 +84,11 @@ describe("role checks", () => {
   );
 
   test("a password change needs a session but no role", async () => {
+    const changePassword = OPERATIONS.find((op) => op.path === "/api/System/ChangePassword");
+    assert(changePassword, "the password change is among the operations");
     const reply = await server.post(
-      "/api/System/ChangePassword",
-      OPERATIONS.at(-1)!.body(await server.refreshTokenOf("guest")),
+      changePassword.path,
+      changePassword.body(await server.refreshTokenOf("guest")),
     );
     expect(reply.body.isSuccess).toBe(true);
   });

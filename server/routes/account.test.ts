@@ -106,7 +106,7 @@ describe("sign-in", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ isSuccess: true, message: "Đăng nhập thành công" });
     const [entry] = reply.body.data as { token: string }[];
-    expect(entry!.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(entry.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   test.each([

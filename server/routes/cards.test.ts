@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
 import { createTestServer, type TestServer } from "../test/test-server";
 
 let server: TestServer;
@@ -19,7 +19,11 @@ afterAll(() => server.close());
 
 const activate = (staffId: string, cardNfcId: string, extraNote: string | null = null) =>
   server.post("/api/System/ActivateCard", { staffId, cardNfcId, extraNote, refreshToken: manager });
-const idOf = (name: string) => staffIds.get(name)!;
+function idOf(name: string): string {
+  const id = staffIds.get(name);
+  assert(id, `no seeded staff member ${name}`);
+  return id;
+}
 const ACTIVATED = { isSuccess: true, resultObj: true, message: "Kích hoạt thẻ thành công" };
 
 describe("card activation", () => {

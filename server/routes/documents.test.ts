@@ -1,6 +1,6 @@
 import { PDFDocument } from "pdf-lib";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
 import { startServer } from "../app";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
 import { createTestServer, usernameOf, type TestServer } from "../test/test-server";
@@ -223,7 +223,8 @@ test("a throttled download arrives in chunks over time, complete", async () => {
     const length = Number(response.headers.get("content-length"));
     let received = 0;
     let reads = 0;
-    const reader = response.body!.getReader();
+    assert(response.body, "the reply has a body");
+    const reader = response.body.getReader();
     for (let part = await reader.read(); !part.done; part = await reader.read()) {
       received += part.value.length;
       reads++;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
 import { SEED_TESTS } from "../db/seed-data";
 import { createTestServer, type TestServer } from "../test/test-server";
 
@@ -37,8 +37,8 @@ describe("test list and questions", () => {
     const reply = await server.post("/api/System/LoadTest", { refreshToken: candidate, idTest });
     expect(reply.body.isSuccess).toBe(true);
     const [detail] = reply.body.data as { listQuestion: Record<string, unknown>[] }[];
-    expect(detail!.listQuestion.map((q) => q.questionID)).toEqual(ids);
-    for (const question of detail!.listQuestion) {
+    expect(detail.listQuestion.map((q) => q.questionID)).toEqual(ids);
+    for (const question of detail.listQuestion) {
       expect(Object.keys(question)).toEqual([
         "questionID",
         "questionTitle",
@@ -48,8 +48,10 @@ describe("test list and questions", () => {
         "anwserD",
       ]);
     }
-    const seeded = SEED_TESTS.find((t) => t.id === idTest)!.questions[0]!;
-    expect(detail!.listQuestion[0]).toMatchObject({
+    const seededTest = SEED_TESTS.find((t) => t.id === idTest);
+    assert(seededTest, `no seeded test ${idTest}`);
+    const seeded = seededTest.questions[0];
+    expect(detail.listQuestion[0]).toMatchObject({
       questionTitle: seeded.title,
       anwserD: seeded.answers.D,
     });

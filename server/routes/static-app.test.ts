@@ -37,7 +37,7 @@ function policyOf(header: unknown): Map<string, string> {
     String(header)
       .split(";")
       .map((part) => part.trim().split(/\s+/))
-      .map(([name, ...values]) => [name!, values.join(" ")]),
+      .map(([name, ...values]) => [name, values.join(" ")]),
   );
 }
 
@@ -60,7 +60,7 @@ describe("the app page", () => {
   );
 
   test("each response carries a different nonce", async () => {
-    const nonceOf = async () => /nonce="([^"]+)"/.exec((await get("/")).body)![1];
+    const nonceOf = async () => /nonce="([^"]+)"/.exec((await get("/")).body)?.[1];
     const seen = new Set([await nonceOf(), await nonceOf(), await nonceOf()]);
     expect(seen.size).toBe(3);
   });

@@ -28,7 +28,9 @@ export function seedAccount(key: string) {
 
 export function usernameOf(key: string): string {
   const account = seedAccount(key);
-  return (account.phone ?? account.email)!;
+  const username = account.phone ?? account.email;
+  if (!username) throw new Error(`seeded account ${key} has neither phone nor e-mail`);
+  return username;
 }
 
 export async function createTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
@@ -43,7 +45,7 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
   const signIn = async (username: string, password = DEFAULT_DEMO_PASSWORD) => {
     const login = await post("/api/Account/Login", { username, password, idProject: 2 });
     expect(login.body).toMatchObject({ isSuccess: true });
-    const token = (login.body.data as { token: string }[])[0]!.token;
+    const token = (login.body.data as { token: string }[])[0].token;
     const check = await post("/api/Token/CheckToken", { token });
     const refreshToken = (check.body.data as { refreshToken: string }).refreshToken;
     return { token, refreshToken };

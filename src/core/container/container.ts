@@ -34,7 +34,7 @@ export interface Override<T = unknown> {
 }
 
 export function overrideWithValue<T>(target: Provider<T>, value: T): Override<T> {
-  return { provider: target as Provider<T>, value };
+  return { provider: target, value };
 }
 
 interface Disposable {

@@ -40,7 +40,7 @@ describe("IndexedDbStore", () => {
     const raw = await rawValues(name);
     const text = JSON.stringify(raw, (_, value: unknown) =>
       value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-        ? new TextDecoder().decode(value as ArrayBuffer)
+        ? new TextDecoder().decode(value)
         : value,
     );
     expect(text).not.toContain("access-secret-token");

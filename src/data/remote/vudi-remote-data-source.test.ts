@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, test } from "vitest";
 import { ConnectionFailure, Failure } from "../../core/http/failure";
 import { Request } from "../../core/http/request";
 import { failed, success, type Result } from "../../core/http/result";
@@ -112,7 +112,7 @@ const operations = [
     wrongPayloadType: ok({ resultObj: "true" }),
     unreadableElement: ok({ data: [true, "no"] }),
     defaultMessage: "Failed to activate card",
-    fallback: failed(new Failure("Failed to activate card")) as Result<unknown>,
+    fallback: failed<unknown>(new Failure("Failed to activate card")),
   },
   {
     name: "getListDocuments",
@@ -174,9 +174,15 @@ const operations = [
     wrongPayloadType: ok({ data: [{ resultTest: 2, notify: 5 }] }),
     unreadableElement: ok({ data: [{ resultTest: 3 }, { notify: "Đạt" }] }),
     defaultMessage: "Failed to submit test",
-    fallback: failed(new Failure("Failed to submit test")) as Result<unknown>,
+    fallback: failed<unknown>(new Failure("Failed to submit test")),
   },
 ];
+
+function operationNamed(name: string): (typeof operations)[number] {
+  const operation = operations.find((op) => op.name === name);
+  assert(operation, `no operation ${name}`);
+  return operation;
+}
 
 type Outcome = "value" | "server message" | "default message" | "fallback" | 404 | 500;
 
@@ -396,7 +402,7 @@ describe("reply-body log of the exam calls", () => {
   ])("$name logs a status-200 body before reading it", async ({ name, label, path }) => {
     const body = { isSuccess: "yes" };
     server.reply(path, { json: body });
-    const call = operations.find((op) => op.name === name)!.call;
+    const call = operationNamed(name).call;
 
     await call(source);
     expect(log.lines).toContain(`--- [API ${label}] Response Data: ${JSON.stringify(body)}`);
@@ -408,7 +414,7 @@ describe("reply-body log of the exam calls", () => {
     { name: "submitTest", path: "/api/System/SaveTest" },
   ])("$name logs no body for another status", async ({ name, path }) => {
     server.reply(path, { status: 404, reason: "Not Found", json: { isSuccess: true } });
-    const call = operations.find((op) => op.name === name)!.call;
+    const call = operationNamed(name).call;
 
     await call(source);
     expect(log.lines.filter((line) => line.includes("Response Data"))).toEqual([]);

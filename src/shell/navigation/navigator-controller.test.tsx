@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from "vitest";
+import { assert, describe, expect, test, vi } from "vitest";
 import { RouteNames } from "../route-names";
 import { NavigatorController } from "./navigator-controller";
 
@@ -63,7 +63,9 @@ describe("NavigatorController", () => {
     test("goes to the top screen's guard instead of closing it", () => {
       const navigator = navigatorWith(RouteNames.home, RouteNames.exam);
       const guard = vi.fn();
-      navigator.setGuard(navigator.topScreen!.key, guard);
+      const top = navigator.topScreen;
+      assert(top, "a screen is shown");
+      navigator.setGuard(top.key, guard);
       expect(navigator.handleBack()).toBe(true);
       expect(guard).toHaveBeenCalledOnce();
       expect(stackNames(navigator)).toEqual([RouteNames.home, RouteNames.exam]);

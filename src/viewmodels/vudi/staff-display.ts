@@ -7,8 +7,9 @@ export function getInitials(name: string): string {
   // Runs of blanks between words and blanks around the name would give empty words.
   const words = name.split(/\s+/).filter((word) => word !== "");
   if (words.length === 0) return "U";
-  if (words.length === 1) return firstLetter(words[0]!).toUpperCase();
-  return `${firstLetter(words.at(-2)!)}${firstLetter(words.at(-1)!)}`.toUpperCase();
+  if (words.length === 1) return firstLetter(words[0]).toUpperCase();
+  const [secondLast, last] = words.slice(-2);
+  return `${firstLetter(secondLast)}${firstLetter(last)}`.toUpperCase();
 }
 
 /** A phone number or e-mail address as shown after its label; a dash when there is none. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, test } from "vitest";
 import { valueOf } from "../../core/container/async-value";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { Failure } from "../../core/http/failure";
@@ -144,7 +144,11 @@ function readText(blob: Blob): Promise<string> {
 }
 
 const documentsFolder = () => root.getDirectoryHandle("documents", { create: true });
-const stateNow = () => valueOf(vm.state)!;
+function stateNow(): DocumentState {
+  const value = valueOf(vm.state);
+  assert(value, `expected the list, got ${vm.state.status}`);
+  return value;
+}
 
 beforeEach(() => {
   root = new MemoryDirectoryHandle();
@@ -277,9 +281,10 @@ describe("downloading a document", () => {
     const guidePath = await vm.downloadDocument(GUIDE);
     const twinPath = await vm.downloadDocument(GUIDE_TWIN);
     expect(twinPath).not.toBe(guidePath);
+    assert(guidePath && twinPath, "both documents were saved");
     const folder = await documentsFolder();
-    expect(await folder.textOf(guidePath!.slice("documents/".length))).toBe(GUIDE_TEXT);
-    expect(await folder.textOf(twinPath!.slice("documents/".length))).toBe("%PDF-twin%%EOF");
+    expect(await folder.textOf(guidePath.slice("documents/".length))).toBe(GUIDE_TEXT);
+    expect(await folder.textOf(twinPath.slice("documents/".length))).toBe("%PDF-twin%%EOF");
   });
 });
 
@@ -356,7 +361,7 @@ describe("sharing a document", () => {
     const [{ files, text }] = sheet.shared as [(typeof sheet.shared)[number]];
     expect(text).toBe("Sổ tay.pdf");
     expect(files.map((f) => [f.name, f.type])).toEqual([["S_ tay.pdf.pdf", "application/pdf"]]);
-    expect(await readText(files[0]!)).toBe(GUIDE_TEXT);
+    expect(await readText(files[0])).toBe(GUIDE_TEXT);
   });
 
   test("a failed download shares nothing and says why", async () => {

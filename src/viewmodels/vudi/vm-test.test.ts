@@ -141,12 +141,12 @@ describe("choosing a test", () => {
 
     await vm.selectTest("test_b");
 
-    expect(value(states[0]!)).toMatchObject({
+    expect(value(states[0])).toMatchObject({
       isLoading: true,
       activeTestId: "test_b",
       tests: TESTS,
     });
-    expect(value(states[0]!).activeTest).toBeUndefined();
+    expect(value(states[0]).activeTest).toBeUndefined();
     expect(value(vm.state)).toMatchObject({
       isLoading: false,
       activeTest: THREE_QUESTIONS,
@@ -311,7 +311,7 @@ describe("the failure message", () => {
   test.each([
     { operation: "selectTest", act: (vm: VMTest) => vm.selectTest("test_b") },
     { operation: "submitTest", act: (vm: VMTest) => vm.submitTest() },
-    { operation: "resetTestFlow", act: (vm: VMTest) => vm.resetTestFlow() },
+    { operation: "resetTestFlow", act: async (vm: VMTest) => vm.resetTestFlow() },
   ])("is carried over by every state that $operation publishes", async ({ act }) => {
     const vm = await examWithFailedSubmission();
     const states = recordStates(vm);

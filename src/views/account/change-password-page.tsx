@@ -53,7 +53,7 @@ export function ChangePasswordPage() {
         <Box
           component="form"
           noValidate
-          onSubmit={submit}
+          onSubmit={(event) => void submit(event)}
           onPointerDown={dismissKeyboardOnTap}
           sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 3, py: 4 }}
         >

@@ -62,7 +62,7 @@ export function LoginPage() {
       <Box
         component="form"
         noValidate
-        onSubmit={login}
+        onSubmit={(event) => void login(event)}
         onPointerDown={dismissKeyboardOnTap}
         sx={{
           px: "28px",

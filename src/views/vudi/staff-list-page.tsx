@@ -72,7 +72,7 @@ export function StaffListPage() {
           key={tab}
           staff={passedTab ? passedStaff : registeredStaff}
           passedTab={passedTab}
-          emptyText={TABS[tab]!.emptyText}
+          emptyText={TABS[tab].emptyText}
           onRefresh={() => viewModel.loadStaff()}
           onIssueCard={issueCard}
         />

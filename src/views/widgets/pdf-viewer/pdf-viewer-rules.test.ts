@@ -25,7 +25,8 @@ describe("go-to-page input in a 12-page document", () => {
 
 test("four quarter turns come back to the first orientation", () => {
   const turns = [0];
-  for (let i = 0; i < 4; i++) turns.push(nextRotation(turns.at(-1)!));
+  let rotation = 0;
+  for (let i = 0; i < 4; i++) turns.push((rotation = nextRotation(rotation)));
   expect(turns).toEqual([0, 90, 180, 270, 0]);
 });
 
