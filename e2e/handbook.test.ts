@@ -1,4 +1,3 @@
-import assert from "node:assert/strict";
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -6,6 +5,7 @@ import type { Page } from "@playwright/test";
 import type { StartOptions } from "../server/app";
 import type { RawReply } from "./support/scripted-proxy";
 import {
+  boxOf,
   DemoAccounts,
   expect,
   signIn,
@@ -109,7 +109,8 @@ async function doubleTap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
  */
 function pageSharpness(page: Page, index: number) {
   return page.evaluate((pageIndex) => {
-    const whole = document.querySelector<HTMLCanvasElement>(`canvas[data-page="${pageIndex}"]`)!;
+    const whole = document.querySelector<HTMLCanvasElement>(`canvas[data-page="${pageIndex}"]`);
+    if (!whole) throw new Error(`page ${pageIndex} has no canvas`);
     const parts = document.querySelectorAll<HTMLCanvasElement>(
       `canvas[data-page-detail="${pageIndex}"][data-drawn]`,
     );
@@ -236,8 +237,7 @@ test.describe("browsing the handbook", () => {
       await rotate.click();
       await expect(view).toHaveAttribute("data-rotation", rotation);
       if (rotation === "90") {
-        const box = await view.boundingBox();
-        assert(box, "the page view is laid out");
+        const box = await boxOf(view);
         // Turned a quarter: the page view now lies along the screen's height.
         expect(box.height).toBeGreaterThan(box.width);
         // The page is now wider than the screen: its canvas keeps within the phone's limit.
@@ -303,8 +303,7 @@ test.describe("browsing the handbook", () => {
     const image = page.getByRole("img", { name: MAP_PNG });
     await expect(image).toBeVisible();
     expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const before = await image.boundingBox();
-    assert(before, "the image is laid out");
+    const before = await boxOf(image);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.synthesizePinchGesture", {
       x: Math.round(before.x + before.width / 2),
@@ -470,11 +469,11 @@ test.describe("reading the long PDF", () => {
     await heading.selectText();
     expect(await page.evaluate(() => window.getSelection()?.toString())).toContain("Mục lục");
     // The text lies over the drawn words, not somewhere else on the page.
-    const box = await heading.boundingBox();
-    const pageBox = await page.locator('canvas[data-page="0"]').boundingBox();
-    expect(box!.x).toBeGreaterThan(pageBox!.x);
-    expect(box!.y).toBeGreaterThan(pageBox!.y + pageBox!.height * 0.1);
-    expect(box!.y).toBeLessThan(pageBox!.y + pageBox!.height * 0.2);
+    const box = await boxOf(heading);
+    const pageBox = await boxOf(page.locator('canvas[data-page="0"]'));
+    expect(box.x).toBeGreaterThan(pageBox.x);
+    expect(box.y).toBeGreaterThan(pageBox.y + pageBox.height * 0.1);
+    expect(box.y).toBeLessThan(pageBox.y + pageBox.height * 0.2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DemoAccounts, expect, signIn, test } from "./support/fixtures";
+import { boxOf, DemoAccounts, expect, signIn, test } from "./support/fixtures";
 
 test.describe("on a small phone, a message never covers the exam's buttons", () => {
   test.use({
@@ -25,10 +25,10 @@ test.describe("on a small phone, a message never covers the exam's buttons", () 
 
     const message = page.getByRole("alert");
     await expect(message).toBeVisible();
-    const bar = await message.boundingBox();
+    const bar = await boxOf(message);
     for (const name of ["Trước", "Danh sách câu hỏi", "Nộp bài"]) {
-      const button = await page.getByRole("button", { name, exact: true }).boundingBox();
-      expect(bar!.y + bar!.height, `the message above "${name}"`).toBeLessThanOrEqual(button!.y);
+      const button = await boxOf(page.getByRole("button", { name, exact: true }));
+      expect(bar.y + bar.height, `the message above "${name}"`).toBeLessThanOrEqual(button.y);
     }
     // A real tap at the button's centre: it would land on the message if that covered it.
     await submit.tap();
@@ -49,8 +49,8 @@ test("while offline a banner says so under the title bar, and goes when the conn
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();
-  const titleBox = (await title.boundingBox())!;
-  expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
+  const titleBox = await boxOf(title);
+  expect((await boxOf(banner)).y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
   await page.getByRole("button", { name: "Quay lại" }).click();
   await expect(page.getByText("Xin chào 👋")).toBeVisible();
   await expect(banner).toBeVisible();

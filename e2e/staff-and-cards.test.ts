@@ -1,7 +1,14 @@
-import assert from "node:assert/strict";
 import { ApiPaths } from "../contract/api-contract";
 import type { Locator, Page } from "@playwright/test";
-import { DemoAccounts, expect, pressBack, signIn, startDemoServer, test } from "./support/fixtures";
+import {
+  boxOf,
+  DemoAccounts,
+  expect,
+  pressBack,
+  signIn,
+  startDemoServer,
+  test,
+} from "./support/fixtures";
 
 /** The fake reader's handle in the page: what the test reads and the events it fires. */
 interface FakeNfcHandle {
@@ -186,8 +193,7 @@ test.describe("staff lists", () => {
       }
     });
 
-    const box = await staffCard(page, "Huỳnh Minh Nhật").boundingBox();
-    assert(box, "the staff card is laid out");
+    const box = await boxOf(staffCard(page, "Huỳnh Minh Nhật"));
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", {

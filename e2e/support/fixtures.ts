@@ -1,5 +1,5 @@
 import { Roles } from "../../contract/api-contract";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { startServer, type StartOptions } from "../../server/app";
 import { startScriptedProxy, type ReplyScript } from "./scripted-proxy";
 
@@ -77,6 +77,13 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/** Where the element lies on the page; fails the test when it is not laid out. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not laid out`);
+  return box;
+}
 
 /** Opens the app on a fresh start (from a blank page, so that back can leave it). */
 export async function openApp(page: Page, url = "/"): Promise<void> {

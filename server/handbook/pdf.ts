@@ -3,7 +3,6 @@ import { createRequire } from "node:module";
 import fontkit from "@pdf-lib/fontkit";
 import {
   PDFArray,
-  type PDFDict,
   PDFDocument,
   PDFName,
   PDFString,
@@ -101,7 +100,7 @@ function nameChapters(pdf: PDFDocument, starts: readonly number[]): void {
     PDFString.of(chapterDestination(chapter)),
     pdf.context.obj([pdf.getPage(start - 1).ref, PDFName.of("Fit")]),
   ]);
-  const tree = pdf.context.obj({ Dests: pdf.context.obj({ Names: names }) }) as PDFDict;
+  const tree = pdf.context.obj({ Dests: pdf.context.obj({ Names: names }) });
   pdf.catalog.set(PDFName.of("Names"), tree);
 }
 

@@ -16,7 +16,7 @@ beforeAll(async () => {
   server = await createTestServer({ staticDir: dist });
   const refreshToken = await server.refreshTokenOf("reader");
   const list = await server.post("/api/System/ListDocumments", { refreshToken });
-  const { pathname, search } = new URL((list.body.data as { Url: string }[])[0]!.Url);
+  const { pathname, search } = new URL((list.body.data as { Url: string }[])[0].Url);
   handbookLink = pathname + search;
 });
 afterAll(async () => {
@@ -33,7 +33,7 @@ describe("every reply", () => {
     ["an API refusal", () => api("/api/System/ListTest", { refreshToken: "none" })],
     ["an unknown API path", () => api("/api/System/Nope", {})],
     ["a handbook file", () => get(handbookLink)],
-    ["a refused handbook file", () => get(handbookLink.split("?")[0]!)],
+    ["a refused handbook file", () => get(handbookLink.split("?")[0])],
     ["the app page", () => get("/")],
   ])("%s cannot be framed and keeps its own browsing context", async (_label, send) => {
     const reply = await send();

@@ -48,7 +48,7 @@ describe("handbook list", () => {
           new RegExp(
             `^https://vudi\\.quorvel\\.vn/files/handbook/${fileName.replace(/\./g, "\\.")}\\?session=\\d+&expires=\\d+&signature=[\\w-]{43}$`,
           ),
-        ) as unknown as string,
+        ),
       })),
     });
   });
@@ -85,7 +85,7 @@ describe("handbook downloads", () => {
   ])(
     "the listed link of document %i is served with its type and length",
     async (index, contentType) => {
-      const reply = await download(HANDBOOK[index]!.Url);
+      const reply = await download(HANDBOOK[index].Url);
       expect(reply.statusCode).toBe(200);
       expect(reply.headers["content-type"]).toBe(contentType);
       expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
@@ -94,14 +94,14 @@ describe("handbook downloads", () => {
   );
 
   test("the regulation has 240 pages and the guide a few", async () => {
-    const regulation = await PDFDocument.load((await download(HANDBOOK[0]!.Url)).rawPayload);
+    const regulation = await PDFDocument.load((await download(HANDBOOK[0].Url)).rawPayload);
     expect(regulation.getPageCount()).toBe(240);
-    const guide = await PDFDocument.load((await download(HANDBOOK[1]!.Url)).rawPayload);
+    const guide = await PDFDocument.load((await download(HANDBOOK[1].Url)).rawPayload);
     expect(guide.getPageCount()).toBeGreaterThanOrEqual(2);
   });
 
   test("the map is an 800 by 600 picture", async () => {
-    const png = PNG.sync.read((await download(HANDBOOK[2]!.Url)).rawPayload);
+    const png = PNG.sync.read((await download(HANDBOOK[2].Url)).rawPayload);
     expect([png.width, png.height]).toEqual([800, 600]);
   });
 
@@ -127,7 +127,7 @@ describe("who may download", () => {
   };
 
   test.each([
-    ["no signature at all", (url: string) => url.split("?")[0]!],
+    ["no signature at all", (url: string) => url.split("?")[0]],
     [
       "a forged signature",
       (url: string) => withQuery(url, (query) => query.set("signature", "A".repeat(43))),
@@ -143,13 +143,13 @@ describe("who may download", () => {
     ],
     [
       "another document's signature",
-      (url: string) => HANDBOOK[1]!.Url.split("?")[0] + "?" + url.split("?")[1],
+      (url: string) => HANDBOOK[1].Url.split("?")[0] + "?" + url.split("?")[1],
     ],
   ])("a link with %s is refused with 403", async (_label, spoil) => {
-    const reply = await download(spoil(HANDBOOK[0]!.Url));
+    const reply = await download(spoil(HANDBOOK[0].Url));
     expect(reply.statusCode).toBe(403);
     expect(reply.json()).toEqual({ isSuccess: false, message: expect.any(String) });
-    expect(await status(HANDBOOK[0]!.Url)).toBe(200);
+    expect(await status(HANDBOOK[0].Url)).toBe(200);
   });
 
   test("a link is served until its lifetime has passed, then refused", async () => {
@@ -157,7 +157,7 @@ describe("who may download", () => {
     try {
       const [link] = await listedLinks(local, await local.refreshTokenOf("reader"));
       const get = async () => {
-        const { pathname, search } = new URL(link!);
+        const { pathname, search } = new URL(link);
         return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
       };
       local.advanceClock(59_000);
@@ -176,7 +176,7 @@ describe("who may download", () => {
       const ending = await local.signIn(username);
       const [link] = await listedLinks(local, ending.refreshToken);
       const get = async () => {
-        const { pathname, search } = new URL(link!);
+        const { pathname, search } = new URL(link);
         return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
       };
       expect(await get()).toBe(200);
@@ -212,11 +212,11 @@ test("a throttled download arrives in chunks over time, complete", async () => {
       username: usernameOf("reader"),
       password: DEFAULT_DEMO_PASSWORD,
     });
-    const token = (login.data as Record<string, string>[])[0]!.token;
+    const token = (login.data as Record<string, string>[])[0].token;
     const check = await post("/api/Token/CheckToken", { token });
     const { refreshToken } = check.data as Record<string, string>;
     const list = await post("/api/System/ListDocumments", { refreshToken });
-    const mapLink = (list.data as Record<string, string>[])[2]!.Url!;
+    const mapLink = (list.data as Record<string, string>[])[2].Url;
 
     const started = Date.now();
     const response = await fetch(mapLink);

@@ -50,7 +50,7 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
     const onStart = (event: TouchEvent) => {
       const now = shown();
       if (event.touches.length === 2 && now) {
-        const [a, b] = [event.touches[0]!, event.touches[1]!];
+        const [a, b] = [event.touches[0], event.touches[1]];
         const page = now.slot.firstElementChild as HTMLElement | null;
         if (!page) return;
         event.preventDefault();
@@ -69,7 +69,7 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
         tap = undefined;
         lastTap = undefined;
       } else if (event.touches.length === 1) {
-        const touch = event.touches[0]!;
+        const touch = event.touches[0];
         tap = { x: touch.clientX, y: touch.clientY, at: performance.now(), moved: false };
       } else {
         tap = undefined;
@@ -79,7 +79,7 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
     const onMove = (event: TouchEvent) => {
       if (pinch && event.touches.length === 2) {
         event.preventDefault();
-        const ratio = distance(event.touches[0]!, event.touches[1]!) / pinch.startDistance;
+        const ratio = distance(event.touches[0], event.touches[1]) / pinch.startDistance;
         pinch.factor = clampZoom(pinch.from * ratio) / pinch.from;
         pinch.page.style.transform = `scale(${pinch.factor})`;
         return;
