@@ -51,7 +51,7 @@ export async function choose(page: Page, text: string) {
 
 export async function expectQuestion(page: Page, number: number) {
   await expect(page.getByText(`Câu hỏi ${number} / 3`)).toBeVisible();
-  await expect(page.getByText(QUESTIONS[number - 1]!.title)).toBeVisible();
+  await expect(page.getByText(QUESTIONS[number - 1].title)).toBeVisible();
 }
 
 export async function submit(page: Page) {

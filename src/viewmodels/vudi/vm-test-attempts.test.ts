@@ -302,7 +302,7 @@ describe("what forgets the attempt and what keeps it", () => {
     },
     {
       name: "leaving the exam on purpose ('Thoát') forgets it",
-      act: (vm: VMTest) => vm.resetTestFlow(),
+      act: async (vm: VMTest) => vm.resetTestFlow(),
       stays: false,
     },
     {

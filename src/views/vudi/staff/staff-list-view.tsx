@@ -86,7 +86,7 @@ function VirtualStaffRows({
           index={row.index}
           start={row.start}
           measure={virtualizer.measureElement}
-          staff={staff[row.index]!}
+          staff={staff[row.index]}
           passedTab={passedTab}
           onIssueCard={onIssueCard}
         />
