@@ -36,12 +36,11 @@ function answerList(state: TestState): MUserAnswer[] {
 export class VMTest extends AsyncNotifier<TestState> {
   /** The account the open attempt belongs to, fixed when the test is opened. */
   private attemptOwner: string | undefined;
+  private stopFollowingSignIn: (() => void) | undefined;
 
   constructor(private readonly container: Container) {
     super(loading);
   }
-
-  private stopFollowingSignIn: (() => void) | undefined;
 
   override onFirstObserved(): void {
     // After an expired session someone else may sign in on top of the exam screen: they must
