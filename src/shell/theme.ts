@@ -57,6 +57,10 @@ export const TintColors = {
   tealSelection: alpha(BrandColors.primaryTeal, 0.25),
   glass: alpha(NeutralColors.white, 0.08),
   glassEdge: alpha(NeutralColors.white, 0.15),
+  /** A field on a dark bar. */
+  fieldOnDark: alpha(NeutralColors.white, 0.12),
+  /** A disabled control on a dark bar. */
+  disabledOnDark: alpha(NeutralColors.white, 0.38),
   whiteMuted: alpha(NeutralColors.white, 0.6),
   whiteSoft: alpha(NeutralColors.white, 0.8),
   frosted: alpha(NeutralColors.white, 0.94),

@@ -10,7 +10,7 @@ import {
   InputBase,
   Typography,
 } from "@mui/material";
-import { NeutralColors } from "../../../shell/theme";
+import { NeutralColors, TintColors } from "../../../shell/theme";
 import { matchCounter } from "./text-search";
 
 interface SearchBarProps {
@@ -27,9 +27,9 @@ interface SearchBarProps {
 
 const onDark = {
   color: NeutralColors.white,
-  "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" },
+  "&.Mui-disabled": { color: TintColors.disabledOnDark },
 };
-const fieldFill = "rgba(255,255,255,0.12)";
+const fieldFill = TintColors.fieldOnDark;
 
 /** The field under the viewer's bar that searches the document, with its count and steps. */
 export function SearchBar(props: SearchBarProps) {
