@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompressPlugin } from "./scripts/precompress";
 
 // The server swaps this placeholder for a fresh nonce on every page load, so the
 // Content-Security-Policy can do without 'unsafe-inline'.
@@ -44,6 +45,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     target: "es2022",

@@ -1,7 +1,9 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { precompress } from "../../scripts/precompress";
 import { createTestServer, type TestServer } from "../test/test-server";
 
 const INDEX = `<!doctype html>
@@ -10,6 +12,9 @@ const INDEX = `<!doctype html>
 <script type="module" crossorigin src="/assets/index-abc123.js" nonce="__CSP_NONCE__"></script>
 <link rel="stylesheet" href="/assets/index-abc123.css" nonce="__CSP_NONCE__">
 </head><body><div id="root"></div></body></html>`;
+
+/** Big enough to be worth compressing. */
+const VENDOR = `export const rows = [${"'một dòng', ".repeat(400)}];`;
 
 let sandbox: string;
 let server: TestServer;
@@ -20,8 +25,11 @@ beforeAll(async () => {
   await writeFile(path.join(dist, "index.html"), INDEX);
   await writeFile(path.join(dist, "assets", "index-abc123.js"), "console.log('app');");
   await writeFile(path.join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+  await writeFile(path.join(dist, "assets", "vendor-def456.js"), VENDOR);
+  await writeFile(path.join(dist, "manifest.webmanifest"), '{"name":"Quorvel"}');
   await writeFile(path.join(dist, ".env"), "SECRET=1");
   await writeFile(path.join(sandbox, "secret.txt"), "outside the app");
+  await precompress(dist);
   server = await createTestServer({ staticDir: dist });
 });
 afterAll(async () => {
@@ -100,8 +108,8 @@ describe("app files", () => {
     expect(String(reply.headers["content-security-policy"])).toContain("object-src 'none'");
   });
 
-  test("the service worker is always revalidated", async () => {
-    const reply = await get("/sw.js");
+  test.each(["/sw.js", "/manifest.webmanifest"])("%s is always revalidated", async (url) => {
+    const reply = await get(url);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["cache-control"]).toBe("no-cache");
   });
@@ -124,5 +132,39 @@ describe("app files", () => {
     const reply = await get("/api/System/Nope", { accept: "text/html" });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toMatchObject({ isSuccess: false });
+  });
+});
+
+describe("compression", () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  test.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["identity", undefined],
+  ])("an asset asked for with %j comes as %s, cached for long", async (accept, encoding) => {
+    const reply = await get("/assets/vendor-def456.js", { "accept-encoding": accept });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers["content-type"]).toMatch(/javascript/);
+    expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const body = encoding ? decoders[encoding]!(reply.rawPayload) : reply.rawPayload;
+    expect(body.toString("utf8")).toBe(VENDOR);
+    if (encoding) expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(VENDOR) / 10);
+  });
+
+  test.each(["br", "gzip"])("the page comes as %s with its fresh nonce", async (encoding) => {
+    const reply = await get("/", { "accept-encoding": encoding });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    const page = decoders[encoding]!(reply.rawPayload).toString("utf8");
+    const nonce = /nonce="([^"]+)"/.exec(page)?.[1];
+    expect(nonce).toBeTruthy();
+    expect(page).not.toContain("__CSP_NONCE__");
+    expect(String(reply.headers["content-security-policy"])).toContain(`'nonce-${nonce}'`);
   });
 });

@@ -62,10 +62,8 @@ export function SplashPage() {
         background: "linear-gradient(135deg, #007A87 0%, #004D54 55%, #260801 100%)",
       }}
     >
-      <Box
-        className="splash-entrance"
-        sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-      >
+      {/* Drawn as index.html draws it before the script runs, so taking over shows no jump. */}
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box
           sx={{
             width: 140,
