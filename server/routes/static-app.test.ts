@@ -136,12 +136,13 @@ describe("app files", () => {
 });
 
 describe("compression", () => {
-  const decoders: Record<string, (body: Buffer) => Buffer> = {
+  type Encoding = "br" | "gzip";
+  const decoders: Record<Encoding, (body: Buffer) => Buffer> = {
     br: brotliDecompressSync,
     gzip: gunzipSync,
   };
 
-  test.each([
+  test.each<[string, Encoding | undefined]>([
     ["gzip, deflate, br", "br"],
     ["gzip", "gzip"],
     ["br;q=0, gzip", "gzip"],
@@ -152,19 +153,22 @@ describe("compression", () => {
     expect(reply.headers["content-encoding"]).toBe(encoding);
     expect(reply.headers["content-type"]).toMatch(/javascript/);
     expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    const body = encoding ? decoders[encoding]!(reply.rawPayload) : reply.rawPayload;
+    const body = encoding ? decoders[encoding](reply.rawPayload) : reply.rawPayload;
     expect(body.toString("utf8")).toBe(VENDOR);
     if (encoding) expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(VENDOR) / 10);
   });
 
-  test.each(["br", "gzip"])("the page comes as %s with its fresh nonce", async (encoding) => {
-    const reply = await get("/", { "accept-encoding": encoding });
-    expect(reply.headers["content-encoding"]).toBe(encoding);
-    expect(reply.headers.vary).toMatch(/accept-encoding/i);
-    const page = decoders[encoding]!(reply.rawPayload).toString("utf8");
-    const nonce = /nonce="([^"]+)"/.exec(page)?.[1];
-    expect(nonce).toBeTruthy();
-    expect(page).not.toContain("__CSP_NONCE__");
-    expect(String(reply.headers["content-security-policy"])).toContain(`'nonce-${nonce}'`);
-  });
+  test.each<Encoding>(["br", "gzip"])(
+    "the page comes as %s with its fresh nonce",
+    async (encoding) => {
+      const reply = await get("/", { "accept-encoding": encoding });
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      const page = decoders[encoding](reply.rawPayload).toString("utf8");
+      const nonce = /nonce="([^"]+)"/.exec(page)?.[1];
+      expect(nonce).toBeTruthy();
+      expect(page).not.toContain("__CSP_NONCE__");
+      expect(String(reply.headers["content-security-policy"])).toContain(`'nonce-${nonce}'`);
+    },
+  );
 });
