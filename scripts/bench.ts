@@ -7,6 +7,7 @@ import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../e2e/support/chromium-path";
 import type { BenchContext } from "./bench/bench-context";
+import { runColdStartBench } from "./bench/cold-start";
 import { runDownloadsBench } from "./bench/downloads";
 import { runHandbookBench } from "./bench/handbook";
 import { runInitialScriptBench } from "./bench/initial-script";
@@ -17,6 +18,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   downloads: runDownloadsBench,
   "initial-script": runInitialScriptBench,
   "staff-list": runStaffListBench,
+  "cold-start": runColdStartBench,
 };
 
 async function main(): Promise<void> {
