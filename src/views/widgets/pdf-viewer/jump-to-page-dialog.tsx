@@ -7,7 +7,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useMessages } from "../../../shell/navigation/route-context";
 import { BrandColors } from "../../../shell/theme";
 import { digitsOnly, pageIndexFromInput, pageRangeMessage } from "./page-jump";
@@ -28,20 +28,29 @@ export function JumpToPageDialog({
 }: JumpToPageDialogProps) {
   const messages = useMessages();
   const [text, setText] = useState(String(currentPage + 1));
+  const input = useRef<HTMLInputElement>(null);
   const confirm = () => {
     const index = pageIndexFromInput(text, pageCount);
     if (index === undefined) messages.showFailure(pageRangeMessage(pageCount));
     else onJump(index);
   };
   return (
-    <Dialog open onClose={onCancel} slotProps={{ paper: { sx: { borderRadius: "16px" } } }}>
+    <Dialog
+      open
+      onClose={onCancel}
+      slotProps={{
+        paper: { sx: { borderRadius: "16px" } },
+        // The dialog asks for one thing, so its field takes the focus once the dialog is in.
+        transition: { onEntered: () => input.current?.focus() },
+      }}
+    >
       <DialogTitle sx={{ fontWeight: 700 }}>Nhảy đến trang</DialogTitle>
       <DialogContent>
         <Typography sx={{ color: "text.secondary", mb: 1.5 }}>
           {`Nhập số trang từ 1 đến ${pageCount}:`}
         </Typography>
         <TextField
-          autoFocus
+          inputRef={input}
           fullWidth
           value={text}
           placeholder="Ví dụ: 5"
