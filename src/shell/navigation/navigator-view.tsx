@@ -1,5 +1,5 @@
 import { CircularProgress } from "@mui/material";
-import { memo, Suspense, useSyncExternalStore } from "react";
+import { memo, Suspense, useEffect, useRef, useSyncExternalStore } from "react";
 import type { MessageBarController } from "./message-bar";
 import type { NavigatorController, OverlayEntry, ScreenEntry } from "./navigator-controller";
 import {
@@ -9,6 +9,7 @@ import {
   useNavigatorController,
 } from "./route-context";
 import { ScreenFailureBoundary } from "./screen-failure";
+import { watchScreenTitle } from "./screen-title";
 
 function ScreenLoading() {
   return <CircularProgress sx={{ m: "auto" }} aria-label="Đang tải màn hình" />;
@@ -29,9 +30,14 @@ const ScreenLayer = memo(function ScreenLayer({
   canGoBack: boolean;
 }) {
   const navigator = useNavigatorController();
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isTop && layer.current) return watchScreenTitle(layer.current);
+  }, [isTop]);
   return (
     <RouteContext.Provider value={{ key: entry.key, args: entry.args, isTop }}>
       <div
+        ref={layer}
         className={isTop ? "screen-layer screen-layer--top" : "screen-layer"}
         aria-hidden={!isTop}
         inert={!isTop}

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { documentTitleFor, watchScreenTitle } from "./screen-title";
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe("documentTitleFor", () => {
+  test.each([
+    ["Phân hệ Đại diện", "Phân hệ Đại diện – Quorvel"],
+    ["  Cài đặt\n  tài khoản ", "Cài đặt tài khoản – Quorvel"],
+    ["Quorvel", "Quorvel"],
+    ["", "Quorvel"],
+  ])("%j gives %j", (screenTitle, expected) => {
+    expect(documentTitleFor(screenTitle)).toBe(expected);
+  });
+});
+
+describe("watchScreenTitle", () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => {
+    stop?.();
+    document.body.innerHTML = "";
+  });
+
+  function screen(html: string): HTMLElement {
+    const layer = document.createElement("div");
+    layer.innerHTML = html;
+    document.body.append(layer);
+    stop = watchScreenTitle(layer);
+    return layer;
+  }
+
+  test("the heading takes the focus and names the page as the screen comes to the top", async () => {
+    screen(`<button>Quay lại</button><h1>Đổi mật khẩu</h1>`);
+    await nextFrame();
+    expect(document.activeElement?.textContent).toBe("Đổi mật khẩu");
+    expect(document.title).toBe("Đổi mật khẩu – Quorvel");
+  });
+
+  test("a heading that appears later (a screen loaded on demand) takes the focus then", async () => {
+    const layer = screen(`<p>Đang tải màn hình</p>`);
+    await nextFrame();
+    expect(document.activeElement).toBe(document.body);
+    layer.innerHTML = `<h1>Sổ tay VUDI</h1>`;
+    await nextFrame();
+    expect(document.activeElement?.tagName).toBe("H1");
+    expect(document.title).toBe("Sổ tay VUDI – Quorvel");
+  });
+
+  test("a focused button that leaves with its step hands the focus to the heading", async () => {
+    const layer = screen(`<h1>Đăng ký Đại diện</h1><div id="step"><button>Tiếp tục</button></div>`);
+    await nextFrame();
+    layer.querySelector("button")!.focus();
+    layer.querySelector("h1")!.textContent = "Nhập thông tin";
+    layer.querySelector("#step")!.innerHTML = `<input aria-label="Họ" />`;
+    await nextFrame();
+    expect(document.activeElement?.textContent).toBe("Nhập thông tin");
+    expect(document.title).toBe("Nhập thông tin – Quorvel");
+  });
+
+  test("focus that is still on the screen, or in a dialog above it, stays there", async () => {
+    const layer = screen(`<h1>Khảo sát &amp; Kiểm tra</h1><button>Tiếp theo</button>`);
+    await nextFrame();
+    const button = layer.querySelector("button")!;
+    button.focus();
+    layer.append(document.createElement("p"));
+    await nextFrame();
+    expect(document.activeElement).toBe(button);
+
+    const dialogButton = document.createElement("button");
+    document.body.append(dialogButton);
+    dialogButton.focus();
+    layer.append(document.createElement("p"));
+    await nextFrame();
+    expect(document.activeElement).toBe(dialogButton);
+  });
+});
