@@ -76,6 +76,18 @@ export const ShadowTokens = {
   text: "0 4px 12px rgba(0,0,0,0.35)",
 } as const;
 
+/**
+ * The keyboard focus ring. Dark teal on the light screens; a dark surface (the viewers' bar,
+ * the home header, the message bar) sets `--focus-ring` to white.
+ */
+const focusRing = {
+  outline: `3px solid var(--focus-ring, ${BrandColors.deepTeal})`,
+  outlineOffset: "2px",
+} as const;
+
+/** The smallest tap target, whatever the size of the icon inside. */
+export const MIN_TARGET_PX = 48;
+
 const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The light theme: MUI's Material Design 2 defaults with the app's few changes. */
@@ -95,8 +107,14 @@ export const lightTheme = createTheme({
         root: { backgroundColor: NeutralColors.white, color: BrandColors.appBarBlue },
       },
     },
+    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+    MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX } } },
+    // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
+    MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
     MuiCssBaseline: {
       styleOverrides: {
+        ":focus-visible": focusRing,
         "input, textarea": { caretColor: BrandColors.primaryTeal },
         "::selection": { backgroundColor: TintColors.tealSelection },
       },

@@ -1,6 +1,6 @@
 import { Button, Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import type { MessageBarController } from "./message-bar";
+import { MessageColors, type MessageBarController } from "./message-bar";
 import { useMessageBarBottom } from "./message-bar-placement";
 import { NeutralColors } from "../theme";
 
@@ -26,8 +26,14 @@ export function MessageBarHost({ controller }: { controller: MessageBarControlle
         sx={{ bottom: { xs: bottom, sm: bottom } }}
       >
         <SnackbarContent
-          role="alert"
-          sx={{ bgcolor: message.background, color: NeutralColors.white, width: "100%" }}
+          // A failure interrupts; a success waits for the screen reader to finish.
+          role={message.background === MessageColors.success ? "status" : "alert"}
+          sx={{
+            bgcolor: message.background,
+            color: NeutralColors.white,
+            width: "100%",
+            "--focus-ring": NeutralColors.white,
+          }}
           message={message.text}
           action={
             message.action ? (

@@ -5,7 +5,7 @@ import { useState, type FormEvent } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen, useRouteArgs } from "../../shell/navigation/screen-hooks";
 import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
-import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
+import { BrandColors, MIN_TARGET_PX, NeutralColors, TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
@@ -136,7 +136,14 @@ export function LoginPage() {
             type="button"
             underline="none"
             onClick={() => void navigator.push(RouteNames.register)}
-            sx={{ fontWeight: 700, color: BrandColors.primaryTeal, verticalAlign: "baseline" }}
+            sx={{
+              fontWeight: 700,
+              color: BrandColors.primaryTeal,
+              verticalAlign: "middle",
+              // The link is a whole tap target, not just its line of text.
+              minHeight: MIN_TARGET_PX,
+              px: 0.5,
+            }}
           >
             Đăng ký ngay
           </Link>

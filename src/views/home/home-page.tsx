@@ -54,6 +54,7 @@ export function HomePage() {
           zIndex: 2,
           background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
           color: NeutralColors.white,
+          "--focus-ring": NeutralColors.white,
           display: "flex",
           alignItems: "flex-end",
           px: 2.5,

@@ -16,6 +16,7 @@ import { SearchBar } from "./pdf-viewer/search-bar";
 import { useDocumentSearch } from "./pdf-viewer/use-document-search";
 import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
+import { MIN_TARGET_PX } from "../../shell/theme";
 import { TitleBar } from "./title-bar";
 import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
 import { NeutralColors } from "../../shell/theme";
@@ -202,6 +203,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               transform: "translateX(-50%)",
               px: 2,
               py: 0.75,
+              minHeight: MIN_TARGET_PX,
               borderRadius: 999,
               bgcolor: NeutralColors.floatingLabel,
               color: NeutralColors.white,

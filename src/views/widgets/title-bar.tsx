@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { BrandColors, MIN_TARGET_PX, NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { OfflineBanner } from "./offline-banner";
 
@@ -25,6 +25,7 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
         bgcolor: dark ? NeutralColors.black : NeutralColors.white,
         color: foreground,
         borderBottom: dark ? "none" : `1px solid ${NeutralColors.hairline}`,
+        ...(dark ? { "--focus-ring": NeutralColors.white } : {}),
       }}
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">
@@ -38,16 +39,18 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
             textAlign: dark ? "left" : "center",
             fontWeight: 700,
             fontSize: FontSizes.barTitle,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            // Long titles (a document's file name) wrap rather than lose their end.
+            overflowWrap: "anywhere",
+            py: 1,
             color: foreground,
           }}
         >
           {title}
         </Typography>
         {/* Keeps the title centred when there are no actions. */}
-        <div style={{ minWidth: 40, display: "flex", justifyContent: "flex-end" }}>{actions}</div>
+        <div style={{ minWidth: MIN_TARGET_PX, display: "flex", justifyContent: "flex-end" }}>
+          {actions}
+        </div>
       </Toolbar>
       {bottom}
       <OfflineBanner />
