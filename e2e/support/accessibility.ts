@@ -1,0 +1,34 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+/** Every WCAG 2.0, 2.1 and 2.2 rule of levels A and AA that axe-core knows. */
+const WCAG_22_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/** Waits until the entrance animations (fades, slides) are over, so colours are final. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs axe-core on the page as it is shown and records every violation under the state's
+ * name; the test fails at its end with the whole list, so one run shows all states.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes
+        .map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`.trim())
+        .join(" | ")}`,
+  );
+  expect.soft(found, `axe violations on ${state}`).toEqual([]);
+}
