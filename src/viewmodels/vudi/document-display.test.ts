@@ -3,6 +3,8 @@ import {
   documentFileKind,
   documentStatus,
   documentViewer,
+  splitFileName,
+  spokenDocumentStatus,
   type DocumentFileKind,
 } from "./document-display";
 import { DocumentState } from "./document-state";
@@ -39,6 +41,19 @@ describe("status line of a card", () => {
     });
   });
 
+  test.each([
+    [0, "Đang tải: 0%"],
+    [0.249, "Đang tải: 0%"],
+    [0.25, "Đang tải: 25%"],
+    [0.74, "Đang tải: 50%"],
+    [0.999, "Đang tải: 75%"],
+    [1, "Đang tải: 100%"],
+  ])("a download at %d is told as %s", (fraction, spoken) => {
+    expect(spokenDocumentStatus(documentStatus(loaded.withProgress(URL_A, fraction), URL_A))).toBe(
+      spoken,
+    );
+  });
+
   test("downloaded, then online again after a reload", () => {
     const downloaded = loaded.withDownloaded(URL_A, "documents/a.pdf.pdf");
     expect(documentStatus(downloaded, URL_A).text).toBe("Đã tải (Bộ nhớ tạm)");
@@ -48,5 +63,17 @@ describe("status line of a card", () => {
   test("a running download wins over an earlier downloaded copy", () => {
     const both = loaded.withDownloaded(URL_A, "documents/a.pdf.pdf").withProgress(URL_A, 0.5);
     expect(documentStatus(both, URL_A).kind).toBe("downloading");
+  });
+});
+
+describe("file name shown as stem and extension", () => {
+  test.each([
+    ["Quy chế Đại diện Thương mại 2026.pdf", "Quy chế Đại diện Thương mại 2026", ".pdf"],
+    ["bản đồ.v2.png", "bản đồ.v2", ".png"],
+    ["Sổ tay không đuôi", "Sổ tay không đuôi", ""],
+    [".pdf", ".pdf", ""],
+    ["Báo cáo. Phần 1", "Báo cáo. Phần 1", ""],
+  ])("%j", (fileName, stem, extension) => {
+    expect(splitFileName(fileName)).toEqual({ stem, extension });
   });
 });

@@ -34,3 +34,21 @@ export function documentStatus(state: DocumentState, url: string): DocumentStatu
   if (state.cachedFilePaths.has(url)) return { kind: "downloaded", text: "Đã tải (Bộ nhớ tạm)" };
   return { kind: "online", text: "Trực tuyến" };
 }
+
+/**
+ * What a screen reader is told about a card's status: a download in quarter steps
+ * ("Đang tải: 25%"), so it is not interrupted at every percent; otherwise the status line.
+ */
+export function spokenDocumentStatus(status: DocumentStatus): string {
+  if (status.kind !== "downloading") return status.text;
+  return `Đang tải: ${Math.floor(Math.min(1, status.fraction) * 4) * 25}%`;
+}
+
+/**
+ * A file name as its stem and its extension (".pdf"), so that a name cut short on the
+ * screen still shows what kind of file it is. A name without one has an empty extension.
+ */
+export function splitFileName(fileName: string): { stem: string; extension: string } {
+  const match = /^(.+?)(\.[A-Za-z0-9]{1,5})$/.exec(fileName);
+  return match ? { stem: match[1]!, extension: match[2]! } : { stem: fileName, extension: "" };
+}

@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { sampleQuestion as question } from "../../test-support/fake-exam-service";
-import { choicesOf, examPosition, isChoiceSelected, questionTileKind } from "./exam-progress";
+import {
+  choicesOf,
+  examPosition,
+  isChoiceSelected,
+  questionTileKind,
+  questionTileLabel,
+} from "./exam-progress";
 import { TestState } from "./test-state";
 
 function examOf(questionCount: number, index: number, answeredIds: number[]): TestState {
@@ -92,6 +98,15 @@ describe("question grid tiles", () => {
       "current",
       "answered",
       "unanswered",
+    ]);
+  });
+
+  test("say whether each question is answered, the current one included", () => {
+    const state = examOf(3, 1, [2, 3]);
+    expect([0, 1, 2].map((index) => questionTileLabel(state, index))).toEqual([
+      "Câu hỏi 1, chưa trả lời",
+      "Câu hỏi 2, đã trả lời",
+      "Câu hỏi 3, đã trả lời",
     ]);
   });
 });

@@ -58,6 +58,16 @@ export type QuestionTileKind = "current" | "answered" | "unanswered";
 /** How the question grid shows the question at `index`: the current one wins over answered. */
 export function questionTileKind(state: TestState, index: number): QuestionTileKind {
   if (index === state.activeQuestionIndex) return "current";
+  return isQuestionAnswered(state, index) ? "answered" : "unanswered";
+}
+
+export function isQuestionAnswered(state: TestState, index: number): boolean {
   const question = state.activeTest?.listQuestion[index];
-  return question && state.selectedAnswers.has(question.questionID) ? "answered" : "unanswered";
+  return question !== undefined && state.selectedAnswers.has(question.questionID);
+}
+
+/** What a screen reader says for a tile of the question grid: "Câu hỏi 2, đã trả lời". */
+export function questionTileLabel(state: TestState, index: number): string {
+  const answered = isQuestionAnswered(state, index) ? "đã trả lời" : "chưa trả lời";
+  return `Câu hỏi ${index + 1}, ${answered}`;
 }

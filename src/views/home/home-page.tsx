@@ -16,6 +16,7 @@ import { ScreenBody } from "../widgets/screen-body";
 import { NotificationBell } from "./notification-bell";
 import { ServiceCard } from "./service-card";
 import { SectionLabel } from "../widgets/section-label";
+import { upToTwoLines } from "../widgets/two-lines";
 
 const HEADER_HEIGHT = 180;
 const TOOLBAR_HEIGHT = 56;
@@ -68,9 +69,7 @@ export function HomePage() {
             sx={{
               fontSize: FontSizes.greeting,
               fontWeight: 700,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...upToTwoLines,
             }}
           >
             {displayName}
@@ -82,7 +81,11 @@ export function HomePage() {
       {/* Always taller than the screen, so the header can always collapse. */}
       <Box sx={{ px: 2.5, py: 3, minHeight: `calc(100% + ${HEADER_HEIGHT - TOOLBAR_HEIGHT}px)` }}>
         <SectionLabel sx={{ mb: 2 }}>DỊCH VỤ HỆ THỐNG</SectionLabel>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <Box
+          component="ul"
+          aria-label="Dịch vụ hệ thống"
+          sx={{ display: "flex", flexDirection: "column", gap: 2, listStyle: "none", m: 0, p: 0 }}
+        >
           <ServiceCard
             gradient={[BrandColors.primaryTeal, BrandColors.deepTeal]}
             icon={<StorefrontOutlinedIcon />}

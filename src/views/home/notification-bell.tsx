@@ -31,7 +31,7 @@ export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
   return (
     <Box ref={bellRef} sx={{ transformOrigin: "center" }} data-testid="notification-bell">
       <IconButton
-        aria-label="Thông báo"
+        aria-label="Thông báo: 0 thông báo mới"
         onClick={() => {
           shake();
           onOpen();

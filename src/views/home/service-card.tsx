@@ -12,32 +12,34 @@ interface ServiceCardProps {
   readonly onTap: () => void;
 }
 
-/** A large service card of the home screen; the whole card reacts to a tap. */
+/** A large service card of the home screen (an item of its list); the whole card is a button. */
 export function ServiceCard({ gradient, icon, title, description, onTap }: ServiceCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: "100%",
-        textAlign: "left",
-        borderRadius: "20px",
-        p: 2.5,
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
-        color: NeutralColors.white,
-        background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
-        boxShadow: ShadowTokens.tile,
-      }}
-    >
-      <Box sx={{ flex: 1 }}>
-        <Box sx={{ mb: 1.5, "& svg": { fontSize: IconSizes.tile } }}>{icon}</Box>
-        <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle }}>{title}</Typography>
-        <Typography sx={{ fontSize: FontSizes.subtitle, opacity: 0.85, mt: 0.5 }}>
-          {description}
-        </Typography>
-      </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: IconSizes.chevron, opacity: 0.9 }} />
-    </ButtonBase>
+    <li>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: "100%",
+          textAlign: "left",
+          borderRadius: "20px",
+          p: 2.5,
+          display: "flex",
+          alignItems: "center",
+          gap: 2,
+          color: NeutralColors.white,
+          background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
+          boxShadow: ShadowTokens.tile,
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Box sx={{ mb: 1.5, "& svg": { fontSize: IconSizes.tile } }}>{icon}</Box>
+          <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle }}>{title}</Typography>
+          <Typography sx={{ fontSize: FontSizes.subtitle, opacity: 0.85, mt: 0.5 }}>
+            {description}
+          </Typography>
+        </Box>
+        <ArrowForwardIosIcon sx={{ fontSize: IconSizes.chevron, opacity: 0.9 }} />
+      </ButtonBase>
+    </li>
   );
 }

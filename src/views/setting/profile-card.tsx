@@ -2,6 +2,7 @@ import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, Paper, Typography } from "@mui/material";
 import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
+import { upToTwoLines } from "../widgets/two-lines";
 
 /** Who is signed in: avatar, name on one line and the representative tag. */
 export function ProfileCard({ name }: { readonly name: string }) {
@@ -26,8 +27,12 @@ export function ProfileCard({ name }: { readonly name: string }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          noWrap
-          sx={{ fontWeight: 700, fontSize: FontSizes.name, color: BrandColors.darkBrown }}
+          sx={{
+            fontWeight: 700,
+            fontSize: FontSizes.name,
+            color: BrandColors.darkBrown,
+            ...upToTwoLines,
+          }}
         >
           {name}
         </Typography>

@@ -88,7 +88,11 @@ export function CardIssuePage() {
           </SectionLabel>
         </Box>
         <ScanCircle look={scanLook(cardState)} onTap={toggleScan} />
-        <Box sx={{ minHeight: 56, display: "flex", justifyContent: "center", px: 2, mb: 3 }}>
+        {/* Says the scanned card as it arrives (the activation's outcome has its own dialog). */}
+        <Box
+          role="status"
+          sx={{ minHeight: 56, display: "flex", justifyContent: "center", px: 2, mb: 3 }}
+        >
           {cardState.scannedCardId ? (
             <Typography
               sx={{

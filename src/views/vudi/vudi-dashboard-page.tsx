@@ -97,52 +97,61 @@ export function VudiDashboardPage() {
         </Box>
         <SectionLabel sx={{ my: 2.5 }}>TÁC VỤ NGHIỆP VỤ</SectionLabel>
         <Box
-          role="list"
+          component="ul"
           aria-label="Tác vụ nghiệp vụ"
-          sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px" }}
+          sx={{
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            gap: "16px",
+            listStyle: "none",
+            m: 0,
+            p: 0,
+          }}
         >
           {dashboardCards(roles).map((card) => (
-            <ButtonBase
-              key={card.id}
-              role="listitem"
-              onClick={() => openCard(card)}
-              sx={{
-                aspectRatio: "0.88",
-                borderRadius: "18px",
-                bgcolor: NeutralColors.white,
-                boxShadow: ShadowTokens.card,
-                p: 2,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "flex-start",
-                justifyContent: "space-between",
-                textAlign: "left",
-                minWidth: 0,
-              }}
-            >
-              <Box
+            <Box component="li" key={card.id} sx={{ display: "flex", minWidth: 0 }}>
+              <ButtonBase
+                onClick={() => openCard(card)}
                 sx={{
-                  width: 48,
-                  height: 48,
-                  borderRadius: "14px",
+                  width: "100%",
+                  aspectRatio: "0.88",
+                  borderRadius: "18px",
+                  bgcolor: NeutralColors.white,
+                  boxShadow: ShadowTokens.card,
+                  p: 2,
                   display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  bgcolor: `${card.accent}1F`,
-                  color: card.accent,
+                  flexDirection: "column",
+                  alignItems: "flex-start",
+                  justifyContent: "space-between",
+                  textAlign: "left",
+                  minWidth: 0,
                 }}
               >
-                {CARD_ICONS[card.id]}
-              </Box>
-              <Box sx={{ width: "100%", minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
-                  {card.title}
-                </Typography>
-                <Typography noWrap sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>
-                  {card.subtitle}
-                </Typography>
-              </Box>
-            </ButtonBase>
+                <Box
+                  sx={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: "14px",
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    bgcolor: `${card.accent}1F`,
+                    color: card.accent,
+                  }}
+                >
+                  {CARD_ICONS[card.id]}
+                </Box>
+                <Box sx={{ width: "100%", minWidth: 0 }}>
+                  {/* Titles wrap: at the largest text size they take two lines, never "…". */}
+                  <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+                    {card.title}
+                  </Typography>
+                  <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>
+                    {card.subtitle}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            </Box>
           ))}
         </Box>
       </ScreenBody>

@@ -3,6 +3,7 @@ import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
 import { BrandColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
+import { upToTwoLines } from "../../widgets/two-lines";
 
 interface ChosenStaffCardProps {
   readonly staffId: string;
@@ -40,10 +41,12 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
         <PersonOutlinedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown, ...upToTwoLines }}>
           {staffName ?? ""}
         </Typography>
-        <Typography noWrap sx={{ fontSize: FontSizes.subtitle, color: "grey.600" }}>
+        <Typography
+          sx={{ fontSize: FontSizes.subtitle, color: "grey.600", overflowWrap: "anywhere" }}
+        >
           {`ID: ${staffId}`}
         </Typography>
       </Box>

@@ -3,7 +3,14 @@ import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "
 import { BrandColors, NeutralColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
-import { documentFileKind, type DocumentStatus } from "../../../viewmodels/vudi/document-display";
+import {
+  documentFileKind,
+  splitFileName,
+  spokenDocumentStatus,
+  type DocumentStatus,
+} from "../../../viewmodels/vudi/document-display";
+import { upToTwoLines } from "../../widgets/two-lines";
+import { visuallyHidden } from "../../widgets/visually-hidden";
 import { FILE_TYPE_LOOKS } from "./file-type-look";
 
 interface DocumentCardProps {
@@ -48,6 +55,28 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
   );
 }
 
+/** The name in at most two lines; when it is cut, the extension still shows after the "…". */
+function FileName({ fileName }: { readonly fileName: string }) {
+  const { stem, extension } = splitFileName(fileName);
+  return (
+    <Typography
+      sx={{
+        fontWeight: 600,
+        color: BrandColors.darkBrown,
+        display: "flex",
+        alignItems: "flex-end",
+      }}
+    >
+      <Box component="span" sx={{ minWidth: 0, ...upToTwoLines }}>
+        {stem}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>
+        {extension}
+      </Box>
+    </Typography>
+  );
+}
+
 /** One handbook document: file type, name, status and the share button. */
 export function DocumentCard({ document, status, onOpen, onShare }: DocumentCardProps) {
   const look = FILE_TYPE_LOOKS[documentFileKind(document.url)];
@@ -77,6 +106,8 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
           gap: 1.5,
           p: 1.5,
           textAlign: "left",
+          // Inside the card's rounded clip, so the ring is drawn within the edge.
+          "&.Mui-focusVisible": { outlineOffset: "-3px" },
         }}
       >
         <Box
@@ -95,20 +126,7 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
           {look.icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              color: BrandColors.darkBrown,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              wordBreak: "break-word",
-            }}
-          >
-            {document.fileName}
-          </Typography>
+          <FileName fileName={document.fileName} />
           <StatusLine status={status} />
         </Box>
       </ButtonBase>
@@ -120,6 +138,9 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
       >
         <ShareOutlinedIcon />
       </IconButton>
+      <Box role="status" sx={visuallyHidden}>
+        {spokenDocumentStatus(status)}
+      </Box>
     </Paper>
   );
 }

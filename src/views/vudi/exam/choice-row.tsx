@@ -1,5 +1,6 @@
 import CheckIcon from "@mui/icons-material/Check";
 import { Box, ButtonBase, Typography } from "@mui/material";
+import type { Ref } from "react";
 import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
 import { IconSizes } from "../../../shell/type-scale";
 
@@ -11,16 +12,23 @@ export function ChoiceRow({
   text,
   selected,
   onSelect,
+  tabStop,
+  ref,
 }: {
   readonly text: string;
   readonly selected: boolean;
   readonly onSelect: () => void;
+  /** Whether Tab reaches this choice: only one choice of the group is a tab stop. */
+  readonly tabStop: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
 }) {
   const border = selected ? THICK_BORDER : THIN_BORDER;
   return (
     <ButtonBase
+      ref={ref}
       role="radio"
       aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       onClick={onSelect}
       sx={{
         width: "100%",

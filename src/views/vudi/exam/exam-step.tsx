@@ -14,7 +14,7 @@ import {
 } from "../../../viewmodels/vudi/exam-progress";
 import type { TestState } from "../../../viewmodels/vudi/test-state";
 import type { VMTest } from "../../../viewmodels/vudi/vm-test";
-import { ChoiceRow } from "./choice-row";
+import { ChoiceGroup } from "./choice-group";
 import { confirmSubmitExam } from "./exam-dialogs";
 import { showQuestionGridSheet } from "./question-grid-sheet";
 
@@ -53,7 +53,8 @@ export function ExamStep({
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: "100%" }}>
       <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: NeutralColors.white }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
-          <Typography sx={{ fontWeight: 700, color: BrandColors.primaryTeal }}>
+          {/* Said politely whenever the question changes ("Câu hỏi 2 / 3"). */}
+          <Typography role="status" sx={{ fontWeight: 700, color: BrandColors.primaryTeal }}>
             {position.questionLabel}
           </Typography>
           <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>
@@ -83,20 +84,13 @@ export function ExamStep({
             {question.questionTitle}
           </Typography>
         </Box>
-        <Box
-          role="radiogroup"
-          aria-labelledby="exam-question-title"
-          sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
-        >
-          {choicesOf(question).map((choice) => (
-            <ChoiceRow
-              key={choice.letter}
-              text={choice.text}
-              selected={isChoiceSelected(state, question.questionID, choice.letter)}
-              onSelect={() => exam.selectAnswer(question.questionID, choice.letter)}
-            />
-          ))}
-        </Box>
+        <ChoiceGroup
+          key={question.questionID}
+          choices={choicesOf(question)}
+          isSelected={(choice) => isChoiceSelected(state, question.questionID, choice.letter)}
+          onSelect={(choice) => exam.selectAnswer(question.questionID, choice.letter)}
+          labelledBy="exam-question-title"
+        />
       </Box>
 
       <Box

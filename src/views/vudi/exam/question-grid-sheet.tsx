@@ -1,8 +1,14 @@
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
 import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
 import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
-import { FontSizes } from "../../../shell/type-scale";
-import { questionTileKind, type QuestionTileKind } from "../../../viewmodels/vudi/exam-progress";
+import { FontSizes, IconSizes } from "../../../shell/type-scale";
+import {
+  isQuestionAnswered,
+  questionTileKind,
+  questionTileLabel,
+  type QuestionTileKind,
+} from "../../../viewmodels/vudi/exam-progress";
 import type { TestState } from "../../../viewmodels/vudi/test-state";
 
 const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number: string }> = {
@@ -61,7 +67,7 @@ export function showQuestionGridSheet(
             return (
               <ButtonBase
                 key={question.questionID}
-                aria-label={`Câu hỏi ${index + 1}`}
+                aria-label={questionTileLabel(state, index)}
                 aria-current={kind === "current" ? "step" : undefined}
                 onClick={() => close(index)}
                 sx={{
@@ -73,9 +79,25 @@ export function showQuestionGridSheet(
                   color: look.number,
                   fontWeight: 700,
                   fontSize: FontSizes.button,
+                  position: "relative",
                 }}
               >
                 {index + 1}
+                {/* Answered is told by a mark as well as by the colour. */}
+                {isQuestionAnswered(state, index) ? (
+                  <CheckCircleIcon
+                    data-testid="answered-mark"
+                    sx={{
+                      position: "absolute",
+                      top: 2,
+                      right: 2,
+                      fontSize: IconSizes.inline,
+                      color: BrandColors.primaryTeal,
+                      bgcolor: NeutralColors.white,
+                      borderRadius: "50%",
+                    }}
+                  />
+                ) : null}
               </ButtonBase>
             );
           })}

@@ -2,10 +2,11 @@ import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Button } from "@mui/material";
 import type { CSSObject, Theme } from "@mui/material/styles";
 import { memo } from "react";
-import { BrandColors, NeutralColors, ShadowTokens } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, TextOnTintColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
+import { upToTwoLines } from "../../widgets/two-lines";
 
 interface StaffCardProps {
   readonly staff: MListStaff_RS;
@@ -30,8 +31,9 @@ export function staffCardRules(theme: Theme): CSSObject {
     },
     "& .staff-card-header": { display: "flex", alignItems: "center", gap: theme.spacing(1.5) },
     "& .staff-card-initials": {
-      width: 48,
-      height: 48,
+      // In rem, so the circle grows with the initials at a larger text size.
+      width: "3rem",
+      height: "3rem",
       flexShrink: 0,
       borderRadius: "50%",
       display: "flex",
@@ -40,15 +42,14 @@ export function staffCardRules(theme: Theme): CSSObject {
       fontSize: FontSizes.heading,
       fontWeight: 700,
       color: theme.palette.common.white,
-      backgroundColor: theme.palette.grey[400],
+      backgroundColor: theme.palette.grey[600],
     },
     "& .staff-card-initials.passed": { backgroundColor: BrandColors.primaryTeal },
     "& .staff-card-lines": { flex: 1, minWidth: 0 },
+    // Lines wrap rather than lose their end: a long e-mail address breaks where it must.
     "& .staff-card-line": {
       margin: 0,
-      overflow: "hidden",
-      textOverflow: "ellipsis",
-      whiteSpace: "nowrap",
+      overflowWrap: "anywhere",
       fontSize: FontSizes.subtitle,
       lineHeight: 1.5,
       color: theme.palette.grey[700],
@@ -57,6 +58,7 @@ export function staffCardRules(theme: Theme): CSSObject {
       fontSize: theme.typography.body1.fontSize,
       fontWeight: 700,
       color: BrandColors.darkBrown,
+      ...upToTwoLines,
     },
     "& .staff-card-status": {
       flexShrink: 0,
@@ -68,11 +70,11 @@ export function staffCardRules(theme: Theme): CSSObject {
       fontSize: FontSizes.hint,
       fontWeight: 700,
       whiteSpace: "nowrap",
-      color: BrandColors.failureRed,
+      color: TextOnTintColors.red,
       backgroundColor: `${BrandColors.failureRed}1F`,
     },
     "& .staff-card-status.taken": {
-      color: BrandColors.primaryTeal,
+      color: TextOnTintColors.teal,
       backgroundColor: `${BrandColors.primaryTeal}1F`,
     },
     "& .staff-card-separator": {
