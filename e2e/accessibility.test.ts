@@ -85,10 +85,10 @@ test("home, notifications, settings with its dialog and sheet, password change",
   await page.getByRole("button", { name: "Không" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("button", { name: /Hủy tài khoản/ }).click();
-  await expect(page.getByText("HỦY TÀI KHOẢN")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "HỦY TÀI KHOẢN" })).toBeVisible();
   await expectAccessible(page, "cancel-account sheet");
   await page.getByRole("button", { name: "Hủy bỏ" }).click();
-  await expect(page.getByText("HỦY TÀI KHOẢN")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "HỦY TÀI KHOẢN" })).toHaveCount(0);
 
   await page.getByRole("button", { name: /Đổi mật khẩu/ }).click();
   await expect(page.getByRole("heading", { name: "Đổi mật khẩu" })).toBeVisible();
@@ -118,7 +118,7 @@ test("the dashboard and its notice, and an exam from the picker to both results"
   await page.getByRole("button", { name: "Danh sách câu hỏi" }).click();
   await expect(page.getByRole("dialog", { name: "Danh sách câu hỏi" })).toBeVisible();
   await expectAccessible(page, "question grid");
-  await page.getByRole("button", { name: /^Câu 3/ }).click();
+  await page.getByRole("button", { name: /^Câu hỏi 3/ }).click();
   await page.getByRole("button", { name: "Nộp bài" }).click();
   await expect(page.getByRole("dialog", { name: "Nộp bài thi" })).toBeVisible();
   await expectAccessible(page, "submit dialog");

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from "react";
+import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -193,9 +202,24 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       />,
     );
   }
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = pageForKey(event.key, currentRef.current, document.numPages);
+    if (target === undefined) return;
+    event.preventDefault();
+    jumpTo(target);
+  };
+
   return (
+    // The page area is reached with Tab and turned with Page Up/Down and the arrow keys.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <div
       ref={scroller}
+      role="region"
+      aria-label="Trang tài liệu"
+      // A scrolling region is focusable, so that the keyboard can reach and turn it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onScroll={onScroll}
       onTouchStart={() => {
         // The finger takes over from a jump still waiting for its page.
