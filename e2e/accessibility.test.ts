@@ -27,6 +27,10 @@ const test = base.extend({
 
 const topScreen = (page: Page) => page.locator(".screen-layer--top");
 
+const FIRST_TEST = "Bài thi sát hạch Đại diện Thương mại cấp I";
+const testCard = (page: Page) =>
+  page.getByRole("button").filter({ has: page.getByText(FIRST_TEST, { exact: true }) });
+
 async function openDashboard(page: Page, username: string): Promise<void> {
   await signIn(page, username);
   await page.getByRole("button", { name: /Đại diện thương mại/ }).click();
@@ -111,7 +115,7 @@ test("the dashboard and its notice, and an exam from the picker to both results"
   await openTile(page, "Kiểm tra kiến thức");
   await expect(page.getByText("Bài thi Sát hạch VUDI")).toBeVisible();
   await expectAccessible(page, "exam picker");
-  await page.getByRole("button", { name: /cấp I$/ }).click();
+  await testCard(page).click();
   await expect(page.getByText("Câu hỏi 1 / 3")).toBeVisible();
   await expectAccessible(page, "a question");
   await page.getByRole("radio").first().click();
@@ -127,7 +131,7 @@ test("the dashboard and its notice, and an exam from the picker to both results"
   await expectAccessible(page, "failed result");
 
   await page.getByRole("button", { name: "Làm lại bài thi" }).click();
-  await page.getByRole("button", { name: /cấp I$/ }).click();
+  await testCard(page).click();
   for (const answer of [
     "Thẻ Đại diện Thương mại đã được kích hoạt",
     "Theo bảng giá niêm yết hiện hành của Quorvel",
@@ -219,7 +223,9 @@ test.describe("the guest", () => {
     await openTile(page, "Kiểm tra kiến thức");
     await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
     await pressBack(page);
+    await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
     await pressBack(page);
+    await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
     await pressBack(page);
     await expect(page.getByRole("heading", { name: "Quý khách" })).toBeVisible();
     await expectAccessible(page, "home, guest");

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { DemoAccounts, expect, openApp, pressBack, signIn, test } from "./support/fixtures";
 
 const TEAL = "rgb(0, 122, 135)";
-const RED = "rgb(229, 57, 53)";
+const RED = "rgb(219, 33, 28)";
 const AGREEMENT = "Tôi đồng ý cam kết thực hiện đúng quy chế của Đại diện thương mại Quorvel.";
 
 interface Newcomer {

@@ -75,7 +75,7 @@ test("a wrong password shows the server's message on the red bar and keeps the i
   await fillSignIn(page, DemoAccounts.full.username, "wrong-password");
   const bar = page.getByRole("alert");
   await expect(bar).toHaveText("Sai tên đăng nhập hoặc mật khẩu");
-  await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+  await expect(bar).toHaveCSS("background-color", "rgb(219, 33, 28)");
   await expect(page.getByLabel("Số điện thoại hoặc Email")).toHaveValue(DemoAccounts.full.username);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

@@ -337,7 +337,7 @@ test.describe("card issuing against a server of its own", () => {
 
     const bar = page.getByRole("alert").filter({ hasText: "Thẻ này đã được cấp cho nhân sự khác" });
     await expect(bar).toBeVisible();
-    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(bar).toHaveCSS("background-color", "rgb(219, 33, 28)");
     await expect(page.getByRole("heading", { name: "KÍCH HOẠT THÀNH CÔNG" })).toHaveCount(0);
     await expect(topScreen(page).getByLabel("Nhân sự đã chọn")).toContainText("Bùi Quốc Huy");
     await expect(tagBadge(page)).toHaveText("Tag ID: 04:A2:2B");

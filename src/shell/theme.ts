@@ -1,14 +1,17 @@
 import { alpha, createTheme } from "@mui/material/styles";
 
-/** Brand colours that carry meaning across screens. */
+/**
+ * Brand colours that carry meaning across screens. The red, orange and green teal are the
+ * brand's hues a shade darker, so text and icons in them keep WCAG AA contrast.
+ */
 export const BrandColors = {
   primaryTeal: "#007A87",
   deepTeal: "#004D54",
   darkBrown: "#260801",
   appBarBlue: "#0079C2",
-  failureRed: "#E53935",
-  orange: "#FF9F1C",
-  greenTeal: "#2EC4B6",
+  failureRed: "#DB211C",
+  orange: "#C77300",
+  greenTeal: "#23978C",
 } as const;
 
 /** Neutral surfaces, lines and scrims. */
@@ -40,13 +43,19 @@ export const NeutralColors = {
 /** Colours of outcomes and marks beside the brand's own. */
 export const StatusColors = {
   /** A card that was read and a card that was activated. */
-  done: "#4CAF50",
+  done: "#39843C",
   /** The award mark of the exam. */
   award: "#FFC107",
-  /** Material red 500, used by the expired-session notice. */
-  expiredSession: "#F44336",
+  /** The expired-session notice: Material red 500's hue, dark enough for white text. */
+  expiredSession: "#E51B0D",
   /** The line that says the phone has no connection. */
   offline: "#37474F",
+} as const;
+
+/** Text on a colour's own light tint (chips, tags, verdicts): a shade darker, for contrast. */
+export const TextOnTintColors = {
+  teal: "#007481",
+  red: "#CB1F1A",
 } as const;
 
 /** Translucent brand teal and white, for washes and glass on colour. */
@@ -61,7 +70,6 @@ export const TintColors = {
   fieldOnDark: alpha(NeutralColors.white, 0.12),
   /** A disabled control on a dark bar. */
   disabledOnDark: alpha(NeutralColors.white, 0.38),
-  whiteMuted: alpha(NeutralColors.white, 0.6),
   whiteSoft: alpha(NeutralColors.white, 0.8),
   frosted: alpha(NeutralColors.white, 0.94),
 } as const;
@@ -96,6 +104,8 @@ export const lightTheme = createTheme({
     mode: "light",
     primary: { main: BrandColors.primaryTeal },
     error: { main: BrandColors.failureRed },
+    // A shade darker than Material's grey 600, so grey text keeps 4.5:1 on the grey screens.
+    grey: { 600: "#707070" },
     background: { default: NeutralColors.white, paper: NeutralColors.white },
   },
   typography: { fontFamily: FONT_FAMILY },
@@ -112,6 +122,8 @@ export const lightTheme = createTheme({
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
     MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    // A field's frame is what shows where to type: 3:1 against white, not MUI's 1.7:1.
+    MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: "rgba(0,0,0,0.42)" } } },
     MuiCssBaseline: {
       styleOverrides: {
         ":focus-visible": focusRing,

@@ -1,6 +1,6 @@
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, Paper, Typography } from "@mui/material";
-import { BrandColors, NeutralColors, TintColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, TintColors, TextOnTintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { upToTwoLines } from "../widgets/two-lines";
 
@@ -46,7 +46,7 @@ export function ProfileCard({ name }: { readonly name: string }) {
             borderRadius: "8px",
             fontSize: FontSizes.overline,
             fontWeight: 600,
-            color: BrandColors.primaryTeal,
+            color: TextOnTintColors.teal,
             bgcolor: TintColors.tealSoft,
           }}
         >

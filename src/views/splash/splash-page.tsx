@@ -98,7 +98,7 @@ export function SplashPage() {
             fontSize: FontSizes.overline,
             fontWeight: 500,
             letterSpacing: "3px",
-            color: TintColors.whiteMuted,
+            color: TintColors.whiteSoft,
             mt: 1,
             mb: 5,
           }}

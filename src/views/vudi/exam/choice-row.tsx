@@ -56,7 +56,7 @@ export function ChoiceRow({
           justifyContent: "center",
           bgcolor: selected ? BrandColors.primaryTeal : "transparent",
           border: selected ? "none" : "2px solid",
-          borderColor: "grey.400",
+          borderColor: "grey.600",
         }}
       >
         {selected ? (

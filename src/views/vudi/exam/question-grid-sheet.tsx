@@ -1,7 +1,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
 import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
-import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TintColors, TextOnTintColors } from "../../../shell/theme";
 import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import {
   isQuestionAnswered,
@@ -16,7 +16,7 @@ const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number
   answered: {
     fill: TintColors.tealSoft,
     border: BrandColors.primaryTeal,
-    number: BrandColors.primaryTeal,
+    number: TextOnTintColors.teal,
   },
   unanswered: {
     fill: NeutralColors.mutedFill,

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors, NeutralColors, ShadowTokens } from "../../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, TextOnTintColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
 import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
@@ -50,6 +50,7 @@ export function ResultStep({
 }) {
   const figures = examResultFigures(result.resultTest);
   const accent = figures.passed ? BrandColors.primaryTeal : BrandColors.failureRed;
+  const accentOnTint = figures.passed ? TextOnTintColors.teal : TextOnTintColors.red;
   return (
     <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
       <Card>
@@ -83,7 +84,7 @@ export function ResultStep({
               py: 0.75,
               borderRadius: 999,
               bgcolor: `${accent}1F`,
-              color: accent,
+              color: accentOnTint,
               fontWeight: 700,
               fontSize: FontSizes.lead,
             }}
