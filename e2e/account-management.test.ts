@@ -106,12 +106,13 @@ async function expectRegistrationKept(page: Page, person: Newcomer): Promise<voi
   await expect(inputs.confirmation).toHaveValue(person.password);
 }
 
-function messageBar(page: Page, text: string): Locator {
-  return page.getByRole("alert").filter({ hasText: text });
+/** Failures interrupt as alerts; successes (teal) are said politely, as a status. */
+function messageBar(page: Page, text: string, background: string): Locator {
+  return page.getByRole(background === TEAL ? "status" : "alert").filter({ hasText: text });
 }
 
 async function expectMessageBar(page: Page, text: string, background: string): Promise<void> {
-  const bar = messageBar(page, text);
+  const bar = messageBar(page, text, background);
   await expect(bar).toBeVisible();
   await expect(bar).toHaveCSS("background-color", background);
 }

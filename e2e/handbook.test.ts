@@ -495,7 +495,8 @@ test.describe("sharing a document", () => {
     await installFakeShareSheet(page, { refuseFirst: true });
     await openHandbook(page);
     await shareButton(page, MAP_PNG).click();
-    const offer = page.getByRole("alert");
+    // A success of sorts, said politely.
+    const offer = page.getByRole("status").filter({ hasText: "Nhấn Chia sẻ" });
     await expect(offer).toContainText("Tệp đã tải xong. Nhấn Chia sẻ để mở bảng chia sẻ.");
     expect(await recordedShares(page)).toEqual([]);
     await offer.getByRole("button", { name: "Chia sẻ" }).click();
@@ -509,7 +510,7 @@ test.describe("sharing a document", () => {
     const download = page.waitForEvent("download");
     await shareButton(page, SHORT_PDF).click();
     expect((await download).suggestedFilename()).toBe(SHORT_PDF_SAVED);
-    await expect(page.getByRole("alert")).toHaveText(
+    await expect(page.getByRole("status").filter({ hasText: "Tệp đã được lưu" })).toHaveText(
       "Thiết bị không hỗ trợ chia sẻ tệp. Tệp đã được lưu về máy.",
     );
   });
@@ -533,7 +534,7 @@ testWithServer({ downloadThrottle: { chunkBytes: 4 * 1024, delayMs: 300 } })(
       .toBeGreaterThan(first);
     await expect(longCard).toContainText("Đã tải (Bộ nhớ tạm)", { timeout: 45_000 });
     // The download took longer than the browser keeps a tap valid: the share is offered again.
-    const offer = page.getByRole("alert");
+    const offer = page.getByRole("status").filter({ hasText: "Nhấn Chia sẻ" });
     await expect(offer).toContainText("Nhấn Chia sẻ");
     await offer.getByRole("button", { name: "Chia sẻ" }).click();
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
