@@ -124,11 +124,12 @@ function drawContents(
   drawHeader(page, content.title, fonts);
   page.drawText("Mục lục", { x: 40, y: PAGE.height - 120, size: 18, font: fonts.bold });
   chapterStarts(content).forEach((start, chapter) => {
-    const y = PAGE.height - 160 - chapter * 28;
+    // Link rows 35 pt tall, so each is at least 24 CSS px high on a phone-wide page.
+    const y = PAGE.height - 150 - chapter * 35;
     const text = `Chương ${chapter + 1}. ${content.sections[chapter]}`;
     page.drawText(text, { x: 40, y, size: 12, font: fonts.regular, color: TEAL });
     page.drawText(`Trang ${start}`, { x: PAGE.width - 110, y, size: 12, font: fonts.regular });
-    addLink(pdf, page, [36, y - 6, PAGE.width - 36, y + 16], chapterDestination(chapter));
+    addLink(pdf, page, [36, y - 11, PAGE.width - 36, y + 24], chapterDestination(chapter));
   });
 }
 
@@ -164,7 +165,7 @@ function drawBody(
     });
   });
   page.drawText("Về mục lục", { x: 40, y: 30, size: 9, font: fonts.regular, color: TEAL });
-  addLink(pdf, page, [36, 24, 110, 42], pdf.getPage(0).ref);
+  addLink(pdf, page, [36, 16, 116, 51], pdf.getPage(0).ref);
   page.drawText(`${pageNumber} / ${content.pageCount}`, {
     x: PAGE.width - 80,
     y: 30,
