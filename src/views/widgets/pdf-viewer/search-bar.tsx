@@ -10,6 +10,7 @@ import {
   InputBase,
   Typography,
 } from "@mui/material";
+import { useEffect, useRef } from "react";
 import { NeutralColors, TintColors } from "../../../shell/theme";
 import { matchCounter } from "./text-search";
 
@@ -35,6 +36,9 @@ const fieldFill = TintColors.fieldOnDark;
 export function SearchBar(props: SearchBarProps) {
   const { text, searching, current, count, onStep } = props;
   const found = text.trim().length > 0 && !searching;
+  const field = useRef<HTMLInputElement>(null);
+  // The bar opens from its button to take a phrase, so its field takes the focus.
+  useEffect(() => field.current?.focus(), []);
   return (
     <Box
       role="search"
@@ -42,7 +46,7 @@ export function SearchBar(props: SearchBarProps) {
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <InputBase
-          autoFocus
+          inputRef={field}
           value={text}
           placeholder="Tìm trong tài liệu"
           onChange={(event) => props.onText(event.target.value)}
