@@ -339,7 +339,7 @@ test.describe("a test list refused at once", () => {
 
     const bar = page.getByRole("alert").filter({ hasText: "404: Not Found" });
     await expect(bar).toBeVisible();
-    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(bar).toHaveCSS("background-color", "rgb(219, 33, 28)");
     await expect(page.getByText("Không có bài thi khả dụng")).toBeVisible();
   });
 });

@@ -98,7 +98,7 @@ test("after too many wrong passwords, sign-in is refused with the server's messa
     await fillSignIn(page, DemoAccounts.reader.username, DEMO_PASSWORD);
     const bar = page.getByRole("alert");
     await expect(bar).toHaveText(ServerMessages.tooManyAttempts);
-    await expect(bar).toHaveCSS("background-color", "rgb(229, 57, 53)");
+    await expect(bar).toHaveCSS("background-color", "rgb(219, 33, 28)");
     await expect(page.getByText("Xin chào 👋")).toHaveCount(0);
   } finally {
     await server.close();
