@@ -21,6 +21,12 @@ describe("watchScreenTitle", () => {
     document.body.innerHTML = "";
   });
 
+  function find<T extends Element>(layer: Element, selector: string): T {
+    const found = layer.querySelector<T>(selector);
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  }
+
   function screen(html: string): HTMLElement {
     const layer = document.createElement("div");
     layer.innerHTML = html;
@@ -49,9 +55,9 @@ describe("watchScreenTitle", () => {
   test("a focused button that leaves with its step hands the focus to the heading", async () => {
     const layer = screen(`<h1>Đăng ký Đại diện</h1><div id="step"><button>Tiếp tục</button></div>`);
     await nextFrame();
-    layer.querySelector("button")!.focus();
-    layer.querySelector("h1")!.textContent = "Nhập thông tin";
-    layer.querySelector("#step")!.innerHTML = `<input aria-label="Họ" />`;
+    find<HTMLButtonElement>(layer, "button").focus();
+    find(layer, "h1").textContent = "Nhập thông tin";
+    find(layer, "#step").innerHTML = `<input aria-label="Họ" />`;
     await nextFrame();
     expect(document.activeElement?.textContent).toBe("Nhập thông tin");
     expect(document.title).toBe("Nhập thông tin – Quorvel");
@@ -60,7 +66,7 @@ describe("watchScreenTitle", () => {
   test("focus that is still on the screen, or in a dialog above it, stays there", async () => {
     const layer = screen(`<h1>Khảo sát &amp; Kiểm tra</h1><button>Tiếp theo</button>`);
     await nextFrame();
-    const button = layer.querySelector("button")!;
+    const button = find<HTMLButtonElement>(layer, "button");
     button.focus();
     layer.append(document.createElement("p"));
     await nextFrame();

@@ -49,6 +49,6 @@ export function spokenDocumentStatus(status: DocumentStatus): string {
  * screen still shows what kind of file it is. A name without one has an empty extension.
  */
 export function splitFileName(fileName: string): { stem: string; extension: string } {
-  const match = /^(.+?)(\.[A-Za-z0-9]{1,5})$/.exec(fileName);
-  return match ? { stem: match[1]!, extension: match[2]! } : { stem: fileName, extension: "" };
+  const [, stem = fileName, extension = ""] = /^(.+?)(\.[A-Za-z0-9]{1,5})$/.exec(fileName) ?? [];
+  return { stem, extension };
 }
