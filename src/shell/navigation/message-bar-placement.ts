@@ -45,8 +45,16 @@ export function useMessageBarBottom(active: boolean): number {
   const [bottom, setBottom] = useState(MESSAGE_BAR_REST);
   useEffect(() => {
     if (!active) return;
-    const update = () => setBottom(measure());
-    update();
+    // Measured once per frame at most: a busy screen may change the page many times a frame.
+    let frame = 0;
+    const update = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setBottom(measure());
+      });
+    };
+    setBottom(measure());
     const viewport = window.visualViewport;
     viewport?.addEventListener("resize", update);
     viewport?.addEventListener("scroll", update);
@@ -59,6 +67,7 @@ export function useMessageBarBottom(active: boolean): number {
       viewport?.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
       observer.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [active]);
   return bottom;

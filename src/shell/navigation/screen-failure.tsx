@@ -18,7 +18,11 @@ function ScreenFailureNotice({
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", bgcolor: NeutralColors.white }}>
       <Box sx={{ minHeight: 56, display: "flex", alignItems: "center", px: 1 }}>
         {onBack ? (
-          <IconButton aria-label="Quay lại" onClick={onBack} sx={{ color: BrandColors.appBarBlue }}>
+          <IconButton
+            aria-label="Quay lại"
+            onClick={onBack}
+            sx={{ width: 48, height: 48, color: BrandColors.appBarBlue }}
+          >
             <ArrowBackIcon />
           </IconButton>
         ) : null}
