@@ -96,8 +96,9 @@ export async function signIn(
   page: Page,
   username: string,
   password = DEMO_PASSWORD,
+  url = "/",
 ): Promise<void> {
-  await openApp(page);
+  await openApp(page, url);
   await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 20_000 });
   await page.getByLabel("Số điện thoại hoặc Email").fill(username);
   await page.getByLabel("Mật khẩu", { exact: true }).fill(password);

@@ -1,0 +1,305 @@
+import type { Locator, Page } from "@playwright/test";
+import {
+  DEMO_PASSWORD,
+  DemoAccounts,
+  expect,
+  openApp,
+  pressBack,
+  signIn,
+  startDemoServer,
+  test as base,
+} from "./support/fixtures";
+import { withBrowserTextSize } from "./support/text-size";
+
+// A server of these tests' own: they take the exam, which other tests count.
+const test = base.extend({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+});
+
+const topScreen = (page: Page) => page.locator(".screen-layer--top");
+const heading = (page: Page, name: string) =>
+  topScreen(page).getByRole("heading", { level: 1, name });
+
+/** Presses Tab until `target` has the focus, as a keyboard user moves through a screen. */
+async function tabTo(page: Page, target: Locator, maxPresses = 20): Promise<void> {
+  for (let press = 0; press < maxPresses; press++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+async function openFromDashboard(page: Page, tile: string): Promise<void> {
+  await topScreen(page)
+    .getByRole("button", { name: /Đại diện thương mại/ })
+    .click();
+  await expect(heading(page, "Phân hệ Đại diện")).toBeVisible();
+  await topScreen(page)
+    .getByRole("button", { name: new RegExp(tile) })
+    .click();
+}
+
+test.describe("with the keyboard alone", () => {
+  test("a representative signs in", async ({ page }) => {
+    await openApp(page);
+    await expect(heading(page, "Chào mừng trở lại")).toBeFocused({ timeout: 20_000 });
+    await page.keyboard.press("Tab");
+    await expect(page.getByLabel("Số điện thoại hoặc Email")).toBeFocused();
+    await page.keyboard.type(DemoAccounts.full.username);
+    await page.keyboard.press("Tab");
+    await expect(page.getByLabel("Mật khẩu", { exact: true })).toBeFocused();
+    await page.keyboard.type(DEMO_PASSWORD);
+    await tabTo(page, page.getByRole("button", { name: "Đăng nhập", exact: true }));
+    await page.keyboard.press("Enter");
+    await expect(heading(page, DemoAccounts.full.fullName)).toBeFocused();
+  });
+
+  test("a candidate takes a whole exam and passes", async ({ page }) => {
+    await signIn(page, DemoAccounts.candidate.username);
+    await tabTo(page, topScreen(page).getByRole("button", { name: /Đại diện thương mại/ }));
+    await page.keyboard.press("Enter");
+    await expect(heading(page, "Phân hệ Đại diện")).toBeFocused();
+    await tabTo(page, topScreen(page).getByRole("button", { name: /Kiểm tra kiến thức/ }));
+    await page.keyboard.press("Space");
+    await expect(heading(page, "Khảo sát & Kiểm tra")).toBeFocused();
+    const firstTest = topScreen(page)
+      .getByRole("button")
+      .filter({ hasText: "Bài thi sát hạch Đại diện Thương mại cấp I" })
+      .first();
+    await tabTo(page, firstTest);
+    await page.keyboard.press("Enter");
+
+    const rightAnswers = [
+      "Thẻ Đại diện Thương mại đã được kích hoạt",
+      "Theo bảng giá niêm yết hiện hành của Quorvel",
+      "Thu hồi sản phẩm và báo cáo ngay về hệ thống",
+    ];
+    for (const [index, answer] of rightAnswers.entries()) {
+      await expect(page.getByRole("status").filter({ hasText: "Câu hỏi" })).toHaveText(
+        `Câu hỏi ${index + 1} / 3`,
+      );
+      const choices = topScreen(page).getByRole("radio");
+      // One tab stop for the whole group: the first answer while none is chosen.
+      await tabTo(page, choices.first());
+      await expect(choices.nth(1)).toHaveAttribute("tabindex", "-1");
+      await page.keyboard.press("ArrowDown");
+      await expect(choices.nth(1)).toBeFocused();
+      await expect(choices.nth(1)).toHaveAttribute("aria-checked", "true");
+      await page.keyboard.press("ArrowUp");
+      await expect(choices.first()).toHaveAttribute("aria-checked", "true");
+      const right = topScreen(page).getByRole("radio", { name: answer });
+      for (
+        let press = 0;
+        press < 4 && !(await right.evaluate((e) => e === document.activeElement));
+        press++
+      ) {
+        await page.keyboard.press("ArrowDown");
+      }
+      await expect(right).toBeFocused();
+      await page.keyboard.press("Space");
+      await expect(right).toHaveAttribute("aria-checked", "true");
+      await expect(topScreen(page).getByRole("radio", { checked: true })).toHaveCount(1);
+      const onward = index < rightAnswers.length - 1 ? "Tiếp theo" : "Nộp bài";
+      await tabTo(page, topScreen(page).getByRole("button", { name: onward }));
+      await page.keyboard.press("Enter");
+    }
+    const dialog = page.getByRole("dialog", { name: "Nộp bài thi" });
+    await expect(dialog).toBeVisible();
+    await tabTo(page, dialog.getByRole("button", { name: "Nộp ngay" }));
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("KẾT QUẢ: ĐẠT")).toBeVisible();
+  });
+
+  test("the question grid tells answered questions by name and by a mark", async ({ page }) => {
+    await signIn(page, DemoAccounts.candidate.username);
+    await openFromDashboard(page, "Kiểm tra kiến thức");
+    await topScreen(page)
+      .getByRole("button")
+      .filter({ hasText: "Bài thi sát hạch Đại diện Thương mại cấp I" })
+      .first()
+      .click();
+    await topScreen(page).getByRole("radio").first().click();
+    await topScreen(page).getByRole("button", { name: "Danh sách câu hỏi" }).click();
+    const grid = page.getByRole("dialog", { name: "Danh sách câu hỏi" });
+    await expect(grid.getByRole("button", { name: "Câu hỏi 1, đã trả lời" })).toBeVisible();
+    await expect(grid.getByRole("button", { name: "Câu hỏi 2, chưa trả lời" })).toBeVisible();
+    await expect(grid.getByTestId("answered-mark")).toHaveCount(1);
+  });
+});
+
+test("focus lands on the new screen's heading after a push and after back", async ({ page }) => {
+  await signIn(page, DemoAccounts.full.username);
+  await expect(heading(page, DemoAccounts.full.fullName)).toBeFocused();
+  await topScreen(page)
+    .getByRole("button", { name: /Cài đặt tài khoản/ })
+    .click();
+  await expect(heading(page, "Cài đặt tài khoản")).toBeFocused();
+  await topScreen(page)
+    .getByRole("button", { name: /Đổi mật khẩu/ })
+    .click();
+  await expect(heading(page, "Đổi mật khẩu")).toBeFocused();
+  await pressBack(page);
+  await expect(heading(page, "Cài đặt tài khoản")).toBeFocused();
+  await topScreen(page).getByRole("button", { name: "Quay lại" }).click();
+  await expect(heading(page, DemoAccounts.full.fullName)).toBeFocused();
+});
+
+test("the page title names each screen", async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle("Quorvel");
+  await expect(page).toHaveTitle("Chào mừng trở lại – Quorvel", { timeout: 20_000 });
+  await topScreen(page).getByRole("button", { name: "Đăng ký ngay" }).click();
+  await expect(page).toHaveTitle("Đăng ký Đại diện – Quorvel");
+  await topScreen(page).getByRole("checkbox").check();
+  await topScreen(page).getByRole("button", { name: "Tiếp tục" }).click();
+  await expect(page).toHaveTitle("Nhập thông tin – Quorvel");
+
+  await signIn(page, DemoAccounts.full.username);
+  await expect(page).toHaveTitle(`${DemoAccounts.full.fullName} – Quorvel`);
+  for (const [button, title] of [
+    [/Thông báo/, "Thông báo hệ thống"],
+    [/Cài đặt tài khoản/, "Cài đặt tài khoản"],
+  ] as const) {
+    await topScreen(page).getByRole("button", { name: button }).click();
+    await expect(page).toHaveTitle(`${title} – Quorvel`);
+    await pressBack(page);
+    await expect(page).toHaveTitle(`${DemoAccounts.full.fullName} – Quorvel`);
+  }
+  for (const [tile, title] of [
+    ["Sổ tay VUDI", "Sổ tay VUDI"],
+    ["Kiểm tra kiến thức", "Khảo sát & Kiểm tra"],
+    ["Nhân sự đăng ký", "Nhân sự đăng ký"],
+  ] as const) {
+    await openFromDashboard(page, tile);
+    await expect(page).toHaveTitle(`${title} – Quorvel`);
+    await pressBack(page);
+    await expect(page).toHaveTitle("Phân hệ Đại diện – Quorvel");
+    await pressBack(page);
+  }
+});
+
+/** Every control on the top screen that a finger can tap, with its size. */
+function tapTargets(page: Page) {
+  return topScreen(page).evaluate((screen) =>
+    [
+      ...screen.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="hidden"]), [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="combobox"]',
+      ),
+    ]
+      .map((element) => {
+        // A visually hidden native input stands for the control drawn around it.
+        const shown =
+          element instanceof HTMLInputElement && getComputedStyle(element).opacity === "0"
+            ? (element.parentElement ?? element)
+            : element;
+        const box = shown.getBoundingClientRect();
+        const name = element.getAttribute("aria-label") ?? element.textContent ?? element.tagName;
+        return { name: name.trim().slice(0, 40), width: box.width, height: box.height };
+      })
+      .filter((target) => target.width > 0 && target.height > 0),
+  );
+}
+
+async function expectTargetsAtLeast48(page: Page, screen: string): Promise<void> {
+  const targets = await tapTargets(page);
+  expect(targets.length, `tap targets on ${screen}`).toBeGreaterThan(0);
+  const small = targets.filter((target) => target.width < 47.5 || target.height < 47.5);
+  expect.soft(small, `tap targets under 48×48 on ${screen}`).toEqual([]);
+}
+
+test("every tap target is at least 48×48 on the dashboard, exam, staff, card and handbook screens", async ({
+  page,
+}) => {
+  await signIn(page, DemoAccounts.full.username);
+  await topScreen(page)
+    .getByRole("button", { name: /Đại diện thương mại/ })
+    .click();
+  await expect(heading(page, "Phân hệ Đại diện")).toBeVisible();
+  await expectTargetsAtLeast48(page, "the dashboard");
+
+  await topScreen(page)
+    .getByRole("button", { name: /Kiểm tra kiến thức/ })
+    .click();
+  await expect(page.getByText("Bài thi Sát hạch VUDI")).toBeVisible();
+  await expectTargetsAtLeast48(page, "the exam picker");
+  await topScreen(page)
+    .getByRole("button")
+    .filter({ hasText: "Bài thi sát hạch Đại diện Thương mại cấp I" })
+    .first()
+    .click();
+  await topScreen(page).getByRole("radio").first().click();
+  await topScreen(page).getByRole("button", { name: "Tiếp theo" }).click();
+  await expect(page.getByText("Câu hỏi 2 / 3")).toBeVisible();
+  await expectTargetsAtLeast48(page, "a question");
+  await topScreen(page).getByRole("button", { name: "Quay lại" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Thoát" }).click();
+
+  await topScreen(page)
+    .getByRole("button", { name: /Nhân sự đăng ký/ })
+    .click();
+  await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
+  await expectTargetsAtLeast48(page, "the staff list");
+  await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+  await topScreen(page).getByRole("button", { name: "Cấp thẻ đại diện" }).first().click();
+  await expect(heading(page, "Cấp thẻ đại diện")).toBeVisible();
+  await expectTargetsAtLeast48(page, "card issuing");
+  await pressBack(page);
+  await pressBack(page);
+
+  await topScreen(page)
+    .getByRole("button", { name: /Sổ tay VUDI/ })
+    .click();
+  await expect(page.getByRole("list", { name: "Tài liệu" })).toBeVisible();
+  await expectTargetsAtLeast48(page, "the handbook");
+});
+
+/** Text elements of the top screen whose text runs past their box (cut or hidden). */
+function clippedTexts(page: Page) {
+  return topScreen(page).evaluate((screen) =>
+    [...screen.querySelectorAll<HTMLElement>("*")]
+      .filter((element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        ),
+      )
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => element.scrollWidth > element.clientWidth)
+      .map(
+        (element) =>
+          `${element.textContent?.trim()} (${element.scrollWidth} > ${element.clientWidth})`,
+      ),
+  );
+}
+
+test("at the largest text size nothing is cut on the dashboard and the staff list", async ({
+  server,
+}) => {
+  await withBrowserTextSize(32, async (page) => {
+    await signIn(page, DemoAccounts.manager.username, DEMO_PASSWORD, server.url);
+    await expect(page.locator("html")).toHaveCSS("font-size", "24px");
+    await topScreen(page)
+      .getByRole("button", { name: /Đại diện thương mại/ })
+      .click();
+    await expect(heading(page, "Phân hệ Đại diện")).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await topScreen(page)
+      .getByRole("button", { name: /Nhân sự đăng ký/ })
+      .click();
+    await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+    await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+    await expect(
+      topScreen(page).getByRole("button", { name: "Cấp thẻ đại diện" }).first(),
+    ).toBeVisible();
+    expect(await clippedTexts(page)).toEqual([]);
+  });
+});
