@@ -192,6 +192,11 @@ test("the handbook list, both viewers and the go-to-page dialog", async ({ page 
   await expect(page.getByText("Trang 1 / 240")).toBeVisible();
   await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
   await expectAccessible(page, "PDF viewer");
+  await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+  await page.getByRole("textbox", { name: "Tìm trong tài liệu" }).fill("the bi mat");
+  await expect(page.getByRole("search").getByRole("status")).toHaveText("1 / 12");
+  await expectAccessible(page, "PDF search bar");
+  await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
   await page.getByRole("button", { name: "Chọn trang" }).click();
   await expect(page.getByRole("dialog", { name: "Nhảy đến trang" })).toBeVisible();
   await expectAccessible(page, "go-to-page dialog");
@@ -230,4 +235,39 @@ test.describe("the guest", () => {
     await expect(page.getByRole("heading", { name: "Quý khách" })).toBeVisible();
     await expectAccessible(page, "home, guest");
   });
+});
+
+test("the exam's resume offer, the offline banner and a screen that cannot be opened", async ({
+  page,
+  context,
+}) => {
+  await context.route(/\/assets\/staff-list-page-[^/]+\.js$/, (route) =>
+    route.abort("internetdisconnected"),
+  );
+  await openDashboard(page, DemoAccounts.full.username);
+  await openTile(page, "Kiểm tra kiến thức");
+  await testCard(page).click();
+  await page.getByRole("radio").first().click();
+
+  // The phone closes the app in the middle of the exam and opens it again.
+  const again = await context.newPage();
+  await page.close();
+  await openApp(again);
+  await expect(again.getByText("Xin chào 👋")).toBeVisible({ timeout: 20_000 });
+  await again.getByRole("button", { name: /Đại diện thương mại/ }).click();
+  await openTile(again, "Kiểm tra kiến thức");
+  await expect(again.getByRole("dialog", { name: /bài thi đang làm dở/ })).toBeVisible();
+  await expectAccessible(again, "exam resume offer");
+  await again.getByRole("button", { name: "Làm lại từ đầu" }).click();
+  await pressBack(again);
+
+  await expect(again.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(again.getByText("Không có kết nối mạng").filter({ visible: true })).toBeVisible();
+  await expectAccessible(again, "offline banner");
+  await context.setOffline(false);
+
+  await openTile(again, "Nhân sự đăng ký");
+  await expect(again.getByText(/Không thể mở màn hình này/).first()).toBeVisible();
+  await expectAccessible(again, "screen that cannot be opened");
 });
