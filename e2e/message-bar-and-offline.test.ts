@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/accessibility";
 import { boxOf, DemoAccounts, expect, signIn, test } from "./support/fixtures";
 
 test.describe("on a small phone, a message never covers the exam's buttons", () => {
@@ -49,6 +50,7 @@ test("while offline a banner says so under the title bar, and goes when the conn
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();
+  await expectAccessible(page, "the dashboard while offline");
   const titleBox = await boxOf(title);
   expect((await boxOf(banner)).y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
   await page.getByRole("button", { name: "Quay lại" }).click();

@@ -7,6 +7,7 @@ import {
   test,
   type RunningServer,
 } from "./support/fixtures";
+import { expectAccessible } from "./support/accessibility";
 
 const NOTICE = "Không thể mở màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.";
 
@@ -28,6 +29,7 @@ test("a screen whose code cannot be fetched shows a notice; 'Thử lại' opens 
   await page.getByText("Nhân sự đăng ký", { exact: true }).click();
   await expect(page.getByRole("alert")).toHaveText(/Không thể mở màn hình này/);
   await expect(page.getByText(NOTICE)).toBeVisible();
+  await expectAccessible(page, "the notice of a screen that failed to load");
   // The back arrow leaves the notice for the screen below.
   await page.getByRole("button", { name: "Quay lại" }).filter({ visible: true }).click();
   await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
