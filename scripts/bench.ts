@@ -11,6 +11,7 @@ import { runColdStartBench } from "./bench/cold-start";
 import { runDownloadsBench } from "./bench/downloads";
 import { runHandbookBench } from "./bench/handbook";
 import { runInitialScriptBench } from "./bench/initial-script";
+import { runServerListsBench } from "./bench/server-lists";
 import { runStaffListBench } from "./bench/staff-list";
 
 const suites: Record<string, (context: BenchContext) => Promise<void>> = {
@@ -19,6 +20,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "initial-script": runInitialScriptBench,
   "staff-list": runStaffListBench,
   "cold-start": runColdStartBench,
+  "server-lists": runServerListsBench,
 };
 
 async function main(): Promise<void> {

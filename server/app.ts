@@ -81,7 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       downloadThrottle: options.downloadThrottle,
     };
 
-    await registerSecurityHeaders(app);
+    registerSecurityHeaders(app);
     // Limits are declared by the routes that need them (sign-in, registration, password change).
     await app.register(rateLimit, { global: false });
     const staticApp = options.staticDir

@@ -54,7 +54,6 @@ export class AccountStore {
   private readonly byEmail;
   private readonly byId;
   private readonly roles;
-  private readonly role;
   private readonly insertRow;
   private readonly insertRole;
   private readonly updateHash;
@@ -77,9 +76,6 @@ export class AccountStore {
     this.byId = db.prepare<[number], AccountRow>(`SELECT ${columns} FROM accounts WHERE id = ?`);
     this.roles = db.prepare<[number], { role: number }>(
       "SELECT role FROM account_roles WHERE account_id = ? ORDER BY role",
-    );
-    this.role = db.prepare<[number, number], { found: number }>(
-      "SELECT 1 AS found FROM account_roles WHERE account_id = ? AND role = ?",
     );
     this.insertRow = db.prepare(
       `INSERT INTO accounts (first_name, last_name, full_name, phone, email, email_key, password_hash, created_at)
@@ -119,10 +115,6 @@ export class AccountStore {
 
   rolesOf(accountId: number): number[] {
     return this.roles.all(accountId).map((row) => row.role);
-  }
-
-  hasRole(accountId: number, role: number): boolean {
-    return this.role.get(accountId, role) !== undefined;
   }
 
   insert(account: NewAccount): number {

@@ -11,7 +11,9 @@ export async function seedIfEmpty(
   now: number,
 ): Promise<boolean> {
   if (!accounts.isEmpty()) return false;
-  const hashes = await Promise.all(SEED_ACCOUNTS.map(() => hashPassword(demoPassword)));
+  // The demo accounts share one published password, so one hash serves them all and the first
+  // start stays quick.
+  const passwordHash = await hashPassword(demoPassword);
 
   const insertTest = db.prepare("INSERT INTO tests (id, name, position) VALUES (?, ?, ?)");
   const insertQuestion = db.prepare(
@@ -31,13 +33,13 @@ export async function seedIfEmpty(
     // Re-checked inside the transaction: two servers starting on one new file seed once.
     if (!accounts.isEmpty()) return;
     const ids = new Map<string, number>();
-    SEED_ACCOUNTS.forEach((account, index) => {
+    SEED_ACCOUNTS.forEach((account) => {
       const id = accounts.insert({
         firstName: account.firstName,
         lastName: account.lastName,
         phone: account.phone,
         email: account.email,
-        passwordHash: hashes[index],
+        passwordHash,
         roles: account.roles,
         createdAt: now,
       });

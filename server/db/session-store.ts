@@ -27,6 +27,7 @@ export class SessionStore {
   private readonly insertRow;
   private readonly byAccess;
   private readonly byRefresh;
+  private readonly byRefreshWithRole;
   private readonly byId;
   private readonly endOthers;
   private readonly purge;
@@ -42,6 +43,16 @@ export class SessionStore {
     );
     this.byRefresh = db.prepare<[string, number], SessionRow>(
       `SELECT ${columns} FROM sessions WHERE refresh_hash = ? AND expires_at > ?`,
+    );
+    // One statement for the guard of every role-checked request.
+    this.byRefreshWithRole = db.prepare<
+      [number, string, number],
+      SessionRow & { has_role: number }
+    >(
+      `SELECT s.id, s.account_id, s.expires_at,
+         EXISTS (SELECT 1 FROM account_roles r WHERE r.account_id = s.account_id AND r.role = ?)
+           AS has_role
+       FROM sessions s WHERE s.refresh_hash = ? AND s.expires_at > ?`,
     );
     this.byId = db.prepare<[number, number], SessionRow>(
       `SELECT ${columns} FROM sessions WHERE id = ? AND expires_at > ?`,
@@ -78,6 +89,20 @@ export class SessionStore {
   /** The live session of a refresh token. */
   byRefreshToken(token: string, now: number): Session | undefined {
     return toSession(this.byRefresh.get(tokenHash(token), now));
+  }
+
+  /** The live session of a refresh token, and whether its account holds `role`. */
+  byRefreshTokenWithRole(
+    token: string,
+    role: number,
+    now: number,
+  ): { session: Session; holdsRole: boolean } | undefined {
+    const row = this.byRefreshWithRole.get(role, tokenHash(token), now);
+    if (!row) return undefined;
+    return {
+      session: { id: row.id, accountId: row.account_id, expiresAt: row.expires_at },
+      holdsRole: row.has_role === 1,
+    };
   }
 
   /** The session with this id, if it is still live. */

@@ -1,5 +1,7 @@
-import helmet from "@fastify/helmet";
+import { IncomingMessage, ServerResponse } from "node:http";
+import { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
+import helmet from "helmet";
 
 /** The policy of the app's pages and assets; the nonce admits the page's own tags only. */
 export function contentSecurityPolicy(nonce?: string): string {
@@ -21,10 +23,12 @@ export function contentSecurityPolicy(nonce?: string): string {
 
 /**
  * Headers on every reply. JSON and documents get a policy that allows nothing (the app's own
- * page and assets replace it with theirs); API replies are never stored by a cache.
+ * page and assets replace it with theirs); API replies are never stored by a cache. Helmet works
+ * out the headers once here: they depend on nothing in the request, so no request rebuilds them.
  */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+function fixedHeaders(): [string, string][] {
+  const probe = new ServerResponse(new IncomingMessage(new Socket()));
+  helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
@@ -34,8 +38,22 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     referrerPolicy: { policy: "no-referrer" },
     // Whether the origin is HTTPS-only is the gateway's decision, not the demo server's.
     strictTransportSecurity: false,
-  });
-  app.addHook("onSend", async (request, reply) => {
-    if (request.url.startsWith("/api/")) reply.header("Cache-Control", "no-store");
+    // Headers for browsers of the past (old Internet Explorer, Flash) only lengthen every reply.
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    xDnsPrefetchControl: false,
+    originAgentCluster: false,
+  })(probe.req, probe, () => undefined);
+  return Object.entries(probe.getHeaders()).map(([name, value]) => [name, String(value)]);
+}
+
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const headers = fixedHeaders();
+  // Set on the raw response, so that the app's page and files can still put their own policy.
+  app.addHook("onRequest", (request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    if (request.url.startsWith("/api/")) reply.raw.setHeader("Cache-Control", "no-store");
+    done();
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from "fastify";
 import { ServerMessages, type RoleNumber } from "../../contract/api-contract";
 import type { AppContext } from "../context";
 import type { Session } from "../db/session-store";
@@ -15,15 +15,21 @@ declare module "fastify" {
  * A route's guard: admits the live session named by the body's `refreshToken` and, when a role is
  * given, only an account that holds it. Anything else is answered here, in the envelope.
  */
-export function requireSession(ctx: AppContext, role?: RoleNumber): preHandlerAsyncHookHandler {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const { refreshToken } = request.body as { refreshToken: string };
-    const session = ctx.sessions.byRefreshToken(refreshToken, ctx.now());
-    if (!session) return reply.send(sessionExpired());
-    if (role !== undefined && !ctx.accounts.hasRole(session.accountId, role)) {
-      return reply.send(refuse(ServerMessages.noPermission));
+export function requireSession(ctx: AppContext, role?: RoleNumber): preHandlerHookHandler {
+  const find = (refreshToken: string, now: number) => {
+    if (role === undefined) {
+      const session = ctx.sessions.byRefreshToken(refreshToken, now);
+      return session && { session, holdsRole: true };
     }
-    request.caller = session;
+    return ctx.sessions.byRefreshTokenWithRole(refreshToken, role, now);
+  };
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const { refreshToken } = request.body as { refreshToken: string };
+    const found = find(refreshToken, ctx.now());
+    if (!found) return void reply.send(sessionExpired());
+    if (!found.holdsRole) return void reply.send(refuse(ServerMessages.noPermission));
+    request.caller = found.session;
+    done();
   };
 }
 

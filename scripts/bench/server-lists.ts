@@ -1,0 +1,61 @@
+// The demo server's list endpoints against bare Fastify routes running the same store queries on
+// the same database, one after the other on loopback: requests per second and their ratio.
+import path from "node:path";
+import { ApiPaths } from "../../contract/api-contract";
+import type { BenchContext } from "./bench-context";
+import { describeLoad, load, refreshTokenOf, spawnServer, type Load } from "./load";
+
+const CONNECTIONS = 10;
+// Short turns taken in pairs, one side right after the other: each pair sees the same machine,
+// and the median pair's ratio is the least disturbed by whatever else the machine runs.
+const SECONDS = 1.5;
+const ROUNDS = 8;
+const MANAGER = "0902345678";
+const FULL = "0901234567";
+
+export async function runServerListsBench({ workDir }: BenchContext): Promise<void> {
+  const server = await spawnServer({ dbPath: path.join(workDir, "quorvel.db"), bare: true });
+  try {
+    const staffToken = await refreshTokenOf(server.url, MANAGER);
+    const examToken = await refreshTokenOf(server.url, FULL);
+    const pairs = [
+      {
+        name: "staff list (passed)",
+        app: {
+          url: server.url + ApiPaths.listStaff,
+          body: { refreshToken: staffToken, typeSearch: 1 },
+        },
+        bare: { url: `${server.bareUrl}/bare/staff`, body: {} },
+      },
+      {
+        name: "test list",
+        app: { url: server.url + ApiPaths.listTest, body: { refreshToken: examToken } },
+        bare: { url: `${server.bareUrl}/bare/tests`, body: {} },
+      },
+    ];
+    for (const { name, app, bare } of pairs) {
+      await load(app, CONNECTIONS, 1);
+      await load(bare, CONNECTIONS, 1);
+      const rounds: { app: Load; bare: Load; ratio: number }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const appRun = await load(app, CONNECTIONS, SECONDS);
+        const bareRun = await load(bare, CONNECTIONS, SECONDS);
+        rounds.push({
+          app: appRun,
+          bare: bareRun,
+          ratio: appRun.requestsPerSecond / bareRun.requestsPerSecond,
+        });
+      }
+      rounds.sort((a, b) => a.ratio - b.ratio);
+      const median = rounds[Math.floor(rounds.length / 2)]!;
+      console.log(describeLoad(`${name}: app`, median.app));
+      console.log(describeLoad(`${name}: bare route`, median.bare));
+      console.log(
+        `${name}: app / bare route = ${median.ratio.toFixed(2)} (median of ${ROUNDS} pairs, ` +
+          `range ${rounds[0]!.ratio.toFixed(2)}-${rounds.at(-1)!.ratio.toFixed(2)}; target >= 0.67)`,
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}
