@@ -46,7 +46,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await seedIfEmpty(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
     const handbookDir = options.handbookDir ?? defaultHandbookDir(options.dbPath);
     await ensureHandbookFiles(handbookDir);
-    const limits = { ...DEFAULT_ABUSE_LIMITS, ...options.abuseLimits };
+    const given = options.abuseLimits ?? {};
+    const limits: AbuseLimits = {
+      accountFailures: given.accountFailures ?? DEFAULT_ABUSE_LIMITS.accountFailures,
+      accountLockSeconds: given.accountLockSeconds ?? DEFAULT_ABUSE_LIMITS.accountLockSeconds,
+      addressAttemptsPerMinute:
+        given.addressAttemptsPerMinute ?? DEFAULT_ABUSE_LIMITS.addressAttemptsPerMinute,
+    };
 
     const app = Fastify({
       bodyLimit: BODY_LIMIT_BYTES,

@@ -15,6 +15,17 @@ function portFromEnv(): number {
   return port;
 }
 
+/** A whole number from the environment, or undefined (the server's default) when unset. */
+function countFromEnv(name: string): number | undefined {
+  const text = process.env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return value;
+}
+
 function demoSignIns(password: string): string {
   const rows = SEED_ACCOUNTS.filter((account) => account.demo).map((account) => {
     const username = [account.phone, account.email].filter(Boolean).join(" / ");
@@ -45,6 +56,16 @@ async function main(): Promise<void> {
     staticDir,
     demoPassword,
     publicOrigin: process.env.QUORVEL_PUBLIC_ORIGIN || undefined,
+    allowedHosts: (process.env.QUORVEL_ALLOWED_HOSTS ?? "")
+      .split(",")
+      .map((name) => name.trim())
+      .filter(Boolean),
+    linkSigningKey: process.env.QUORVEL_LINK_SIGNING_KEY || undefined,
+    abuseLimits: {
+      accountFailures: countFromEnv("QUORVEL_ACCOUNT_FAILURES"),
+      accountLockSeconds: countFromEnv("QUORVEL_ACCOUNT_LOCK_SECONDS"),
+      addressAttemptsPerMinute: countFromEnv("QUORVEL_ADDRESS_ATTEMPTS_PER_MINUTE"),
+    },
     logger: true,
   });
   const shownPort = new URL(server.url).port;

@@ -70,6 +70,8 @@ export async function load(
   target: { url: string; method?: "GET" | "POST"; body?: object },
   connections: number,
   seconds: number,
+  /** Requests per second across all connections; as many as answered when absent. */
+  overallRate?: number,
 ): Promise<Load> {
   const result = await autocannon({
     url: target.url,
@@ -78,6 +80,7 @@ export async function load(
     body: target.body ? JSON.stringify(target.body) : undefined,
     connections,
     duration: seconds,
+    overallRate,
   });
   return {
     requestsPerSecond: result.requests.average,

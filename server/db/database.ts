@@ -89,7 +89,12 @@ export function openDatabase(dbPath: string): Db {
   const inMemory = dbPath === ":memory:";
   if (!inMemory) mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (!inMemory) db.pragma("journal_mode = WAL");
+  if (!inMemory) {
+    db.pragma("journal_mode = WAL");
+    // In WAL mode this stays safe against a crash of the server; only a power cut may lose the
+    // last commits. A sync on every commit would hold up every other request at each sign-in.
+    db.pragma("synchronous = NORMAL");
+  }
   db.pragma("foreign_keys = ON");
   db.transaction(() => {
     migrateSessionsToHashes(db);
