@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { buildServer, startServer } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed-data";
+import { SHARED_HANDBOOK_DIR } from "./test/test-server";
 
 let sandbox: string;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ const register = {
 
 test("a database file is seeded once and keeps its data across restarts", async () => {
   const dbPath = path.join(sandbox, "data", "quorvel.db");
-  const first = await buildServer({ dbPath });
+  const first = await buildServer({ dbPath, handbookDir: SHARED_HANDBOOK_DIR });
   const created = await first.inject({
     method: "POST",
     url: "/api/System/Register",
@@ -31,7 +32,11 @@ test("a database file is seeded once and keeps its data across restarts", async 
   await first.close();
 
   // Restarted with another demo password: the existing accounts are not seeded again.
-  const second = await buildServer({ dbPath, demoPassword: "khac-123456" });
+  const second = await buildServer({
+    dbPath,
+    handbookDir: SHARED_HANDBOOK_DIR,
+    demoPassword: "khac-123456",
+  });
   const login = (username: string, password: string) =>
     second.inject({
       method: "POST",

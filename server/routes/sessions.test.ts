@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildServer } from "../app";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
-import { createTestServer, usernameOf } from "../test/test-server";
+import { createTestServer, SHARED_HANDBOOK_DIR, usernameOf } from "../test/test-server";
 
 let sandbox: string;
 beforeAll(async () => {
@@ -77,7 +77,7 @@ describe("tokens at rest", () => {
 
   test("sessions stored in plain text by an older server keep working and are stored as hashes", async () => {
     const dbPath = path.join(sandbox, "older.db");
-    await (await buildServer({ dbPath })).close();
+    await (await buildServer({ dbPath, handbookDir: SHARED_HANDBOOK_DIR })).close();
     const older = new Database(dbPath);
     older.exec(`DROP TABLE sessions;
       CREATE TABLE sessions (access_token TEXT PRIMARY KEY, refresh_token TEXT NOT NULL UNIQUE,

@@ -2,6 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { DEFAULT_DEMO_PASSWORD, SEED_ACCOUNTS } from "../db/seed-data";
+import { defaultHandbookDir } from "../handbook/cache";
+
+/** The handbook files generated once for all tests, whatever database a test uses. */
+export const SHARED_HANDBOOK_DIR = defaultHandbookDir(":memory:");
 
 export interface Reply {
   status: number;
@@ -35,7 +39,12 @@ export function usernameOf(key: string): string {
 
 export async function createTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   let time = Date.UTC(2026, 0, 15, 8, 0, 0);
-  const app = await buildServer({ dbPath: ":memory:", now: () => time, ...options });
+  const app = await buildServer({
+    dbPath: ":memory:",
+    handbookDir: SHARED_HANDBOOK_DIR,
+    now: () => time,
+    ...options,
+  });
 
   const post = async (url: string, payload: unknown): Promise<Reply> => {
     const response = await app.inject({ method: "POST", url, payload: payload as object });
