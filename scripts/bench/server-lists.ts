@@ -47,12 +47,13 @@ export async function runServerListsBench({ workDir }: BenchContext): Promise<vo
         });
       }
       rounds.sort((a, b) => a.ratio - b.ratio);
-      const median = rounds[Math.floor(rounds.length / 2)]!;
+      const [median, lowest, highest] = [rounds[Math.floor(ROUNDS / 2)], rounds[0], rounds.at(-1)];
+      if (!median || !lowest || !highest) throw new Error("No rounds were run");
       console.log(describeLoad(`${name}: app`, median.app));
       console.log(describeLoad(`${name}: bare route`, median.bare));
       console.log(
         `${name}: app / bare route = ${median.ratio.toFixed(2)} (median of ${ROUNDS} pairs, ` +
-          `range ${rounds[0]!.ratio.toFixed(2)}-${rounds.at(-1)!.ratio.toFixed(2)}; target >= 0.67)`,
+          `range ${lowest.ratio.toFixed(2)}-${highest.ratio.toFixed(2)}; target >= 0.67)`,
       );
     }
   } finally {
