@@ -67,7 +67,11 @@ test.describe("with the keyboard alone", () => {
     await tabTo(page, topScreen(page).getByRole("button", { name: /Đại diện thương mại/ }));
     await page.keyboard.press("Enter");
     await expect(heading(page, "Phân hệ Đại diện")).toBeFocused();
-    await tabTo(page, topScreen(page).getByRole("button", { name: /Kiểm tra kiến thức/ }));
+    const examTile = topScreen(page).getByRole("button", { name: /Kiểm tra kiến thức/ });
+    await tabTo(page, examTile);
+    // The keyboard focus shows as a ring around the tile.
+    await expect(examTile).toHaveCSS("outline-style", "solid");
+    await expect(examTile).toHaveCSS("outline-width", "3px");
     await page.keyboard.press("Space");
     await expect(heading(page, "Khảo sát & Kiểm tra")).toBeFocused();
     const firstTest = topScreen(page)
