@@ -1,6 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/support/chromium-path";
 
+// Installed users run the app under its service worker: these suites allow it. The others block
+// it, so that every test reaches the server as a first visit does.
+const SERVICE_WORKER_SUITES = "installed-app.test.ts";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "*.test.ts",
@@ -10,6 +14,14 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
+  projects: [
+    { name: "chromium", testIgnore: SERVICE_WORKER_SUITES },
+    {
+      name: "service-worker",
+      testMatch: SERVICE_WORKER_SUITES,
+      use: { serviceWorkers: "allow" },
+    },
+  ],
   use: {
     ...devices["Pixel 7"],
     browserName: "chromium",

@@ -13,9 +13,12 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script",
-      includeAssets: ["icons/*.png", "icons/*.svg"],
+      // A new version waits until the user takes it (src/core/platform/app-updates.ts).
+      registerType: "prompt",
+      injectRegister: false,
+      // The page's own icon; the browser fetches the manifest's icons itself when installing.
+      includeAssets: ["icons/icon-192.png"],
+      includeManifestIcons: false,
       manifest: {
         name: "Quorvel – Đại diện thương mại",
         short_name: "Quorvel",
@@ -39,10 +42,33 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,svg,mjs}"],
-        globIgnores: ["samples/**"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
+        clientsClaim: true,
+        // Only what the first screens need; the viewers, the PDF worker and the fonts of other
+        // scripts are cached at run time when first used (see runtimeCaching).
+        globPatterns: ["index.html", "assets/*.{js,css}", "assets/*-{latin,vietnamese}-*.woff2"],
+        globIgnores: ["assets/*viewer*", "assets/pdf.worker*", "assets/*-latin-ext-*"],
+        // Pages come from the network, so every load gets fresh HTML with a fresh CSP nonce;
+        // the precached shell is only the offline fallback.
+        navigateFallback: null,
+        directoryIndex: null,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) =>
+              request.mode === "navigate" && !/^\/(?:api|files)\//.test(url.pathname),
+            handler: "NetworkOnly",
+            options: { precacheFallback: { fallbackURL: "index.html" } },
+          },
+          {
+            // Hashed file names never change content, so a cached copy is always right.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith("/assets/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "assets",
+              expiration: { maxEntries: 80, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
     precompressPlugin(),

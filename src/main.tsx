@@ -1,8 +1,4 @@
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/500.css";
-import "@fontsource/inter/600.css";
-import "@fontsource/inter/700.css";
-import "@fontsource/outfit/700.css";
+import "./shell/fonts.css";
 import "./shell/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -16,6 +12,8 @@ import { preloadStartScreens, screenFor } from "./app/route-table";
 import { startScreenPrefetch } from "./app/screen-prefetch";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
+import { UpdateOffer } from "./shell/updates/update-offer";
+import { ServiceWorkerUpdates } from "./core/platform/app-updates";
 import { Container, overrideWithValue } from "./core/container/container";
 import { requestServiceProvider } from "./core/http/request-provider";
 import { debugLog, describeError } from "./core/platform/debug-log";
@@ -51,6 +49,7 @@ async function main(): Promise<void> {
     .read(requestServiceProvider)
     .attachSessionExpiry(createSessionExpiryHandler(container, key));
   applyTextScale(document);
+  const updateOffer = new UpdateOffer(new ServiceWorkerUpdates(), key.messages);
 
   preloadStartScreens();
   startScreenPrefetch(container, navigator);
@@ -58,7 +57,12 @@ async function main(): Promise<void> {
   // (first loads, start-up, the history binding) is made safe for that, not left to chance.
   createRoot(root).render(
     <StrictMode>
-      <App container={container} navigatorKey={key} emotionCache={createNonceCache(document)} />
+      <App
+        container={container}
+        navigatorKey={key}
+        emotionCache={createNonceCache(document)}
+        updateOffer={updateOffer}
+      />
     </StrictMode>,
   );
 }

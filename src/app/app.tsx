@@ -6,15 +6,18 @@ import { MessageBarHost } from "../shell/navigation/message-bar-host";
 import type { NavigatorKey } from "../shell/navigation/navigator-key";
 import { NavigatorView } from "../shell/navigation/navigator-view";
 import { lightTheme } from "../shell/theme";
+import { UpdateOfferContext } from "../shell/updates/defer-updates";
+import type { UpdateOffer } from "../shell/updates/update-offer";
 
 interface AppProps {
   readonly container: Container;
   readonly navigatorKey: NavigatorKey;
   readonly emotionCache: EmotionCache;
+  readonly updateOffer: UpdateOffer;
 }
 
 /** The root: theme, the container, the navigator with its screens, and the message bar. */
-export function App({ container, navigatorKey, emotionCache }: AppProps) {
+export function App({ container, navigatorKey, emotionCache, updateOffer }: AppProps) {
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error("The navigator is created before the app is shown");
   return (
@@ -22,7 +25,9 @@ export function App({ container, navigatorKey, emotionCache }: AppProps) {
       <ThemeProvider theme={lightTheme}>
         <CssBaseline />
         <ContainerScope container={container}>
-          <NavigatorView navigator={navigator} messages={navigatorKey.messages} />
+          <UpdateOfferContext value={updateOffer}>
+            <NavigatorView navigator={navigator} messages={navigatorKey.messages} />
+          </UpdateOfferContext>
           <MessageBarHost controller={navigatorKey.messages} />
         </ContainerScope>
       </ThemeProvider>

@@ -13,7 +13,8 @@ export interface MessageBarMessage {
   readonly key: number;
   readonly text: string;
   readonly background: string;
-  readonly durationMs: number;
+  /** How long it stays; null keeps it until its action is taken or another message replaces it. */
+  readonly durationMs: number | null;
   /** An optional action button, for example to repeat a step that needs a fresh tap. */
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
@@ -32,16 +33,18 @@ export class MessageBarController {
   show(
     text: string,
     background: string = MessageColors.failure,
-    options: { durationMs?: number; action?: MessageBarMessage["action"] } = {},
-  ): void {
+    options: { durationMs?: number | null; action?: MessageBarMessage["action"] } = {},
+  ): number {
+    const key = this.nextKey++;
     this.current = {
-      key: this.nextKey++,
+      key,
       text,
       background,
-      durationMs: options.durationMs ?? MESSAGE_DURATION_MS,
+      durationMs: options.durationMs === undefined ? MESSAGE_DURATION_MS : options.durationMs,
       action: options.action,
     };
     this.emit();
+    return key;
   }
 
   showFailure(text: string): void {

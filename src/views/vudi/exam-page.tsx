@@ -7,6 +7,7 @@ import { useMessages, useNavigator } from "../../shell/navigation/route-context"
 import { useBackGuard, useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { IconSizes } from "../../shell/type-scale";
+import { useDeferUpdates } from "../../shell/updates/defer-updates";
 import { valueOf } from "../../core/container/async-value";
 import { useListen, useRead, useWatch } from "../../core/container/react-bindings";
 import { isScored } from "../../data/models/test-model";
@@ -137,6 +138,8 @@ export function ExamPage() {
 
   const inProgress = isExamInProgress(state);
   useBackGuard(inProgress ? leaveIfConfirmed : undefined);
+  // A reload into a new version would throw the answers away.
+  useDeferUpdates(inProgress);
 
   return (
     <>
