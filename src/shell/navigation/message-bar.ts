@@ -34,17 +34,15 @@ export class MessageBarController {
     text: string,
     background: string = MessageColors.failure,
     options: { durationMs?: number | null; action?: MessageBarMessage["action"] } = {},
-  ): number {
-    const key = this.nextKey++;
+  ): void {
     this.current = {
-      key,
+      key: this.nextKey++,
       text,
       background,
       durationMs: options.durationMs === undefined ? MESSAGE_DURATION_MS : options.durationMs,
       action: options.action,
     };
     this.emit();
-    return key;
   }
 
   showFailure(text: string): void {

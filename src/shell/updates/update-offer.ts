@@ -51,12 +51,16 @@ export class UpdateOffer {
   }
 
   private offer(): void {
-    if (!this.waiting || this.deferrals > 0 || this.shownKey !== null) return;
-    if (this.messages.message !== null) return;
-    this.shownKey = this.messages.show(UpdateOfferTexts.message, MessageColors.success, {
+    if (!this.waiting || this.deferrals > 0 || this.shownKey !== null || this.barIsBusy()) return;
+    this.messages.show(UpdateOfferTexts.message, MessageColors.success, {
       durationMs: null,
       action: { label: UpdateOfferTexts.action, onPress: () => this.updates.applyUpdate() },
     });
+    this.shownKey = this.messages.message?.key ?? null;
+  }
+
+  private barIsBusy(): boolean {
+    return this.messages.message !== null;
   }
 
   private withdraw(): void {
