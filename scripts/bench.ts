@@ -9,6 +9,7 @@ import { findChromium } from "../e2e/support/chromium-path";
 import type { BenchContext } from "./bench/bench-context";
 import { runColdStartBench } from "./bench/cold-start";
 import { runDownloadsBench } from "./bench/downloads";
+import { runFirstUseBench } from "./bench/first-use";
 import { runHandbookBench } from "./bench/handbook";
 import { runInitialScriptBench } from "./bench/initial-script";
 import { runServerListsBench } from "./bench/server-lists";
@@ -21,6 +22,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "staff-list": runStaffListBench,
   "cold-start": runColdStartBench,
   "server-lists": runServerListsBench,
+  "first-use": runFirstUseBench,
 };
 
 async function main(): Promise<void> {
