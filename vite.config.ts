@@ -2,16 +2,21 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompressPlugin } from "./scripts/precompress";
+import { onDemandFiles } from "./scripts/build/on-demand-files";
 
 // The server swaps this placeholder for a fresh nonce on every page load, so the
 // Content-Security-Policy can do without 'unsafe-inline'.
 const CSP_NONCE_PLACEHOLDER = "__CSP_NONCE__";
+
+// The document viewers (with PDF.js and its worker) load only when a document is opened.
+const viewerFiles = onDemandFiles(/\/src\/views\/widgets\/(?:pdf|image)-viewer-screen\.tsx$/);
 
 export default defineConfig({
   envPrefix: ["VITE_", "QUORVEL_"],
   html: { cspNonce: CSP_NONCE_PLACEHOLDER },
   plugins: [
     react(),
+    viewerFiles.plugin,
     VitePWA({
       // A new version waits until the user takes it (src/core/platform/app-updates.ts).
       registerType: "prompt",
@@ -46,7 +51,13 @@ export default defineConfig({
         // Only what the first screens need; the viewers, the PDF worker and the fonts of other
         // scripts are cached at run time when first used (see runtimeCaching).
         globPatterns: ["index.html", "assets/*.{js,css}", "assets/*-{latin,vietnamese}-*.woff2"],
-        globIgnores: ["assets/*viewer*", "assets/pdf.worker*", "assets/*-latin-ext-*"],
+        globIgnores: ["assets/*-latin-ext-*"],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !viewerFiles.has(entry.url)),
+            warnings: [],
+          }),
+        ],
         // Pages come from the network, so every load gets fresh HTML with a fresh CSP nonce;
         // the precached shell is only the offline fallback.
         navigateFallback: null,
