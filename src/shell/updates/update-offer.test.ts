@@ -29,12 +29,17 @@ function setUp() {
     messages.hide(message.key);
     message.action.onPress();
   };
-  return { updates, messages, offer, shownText, tapAction };
+  /** The shown message runs out, as the bar's timer ends it. */
+  const expire = () => {
+    const message = messages.message;
+    if (message) messages.hide(message.key);
+  };
+  return { updates, messages, offer, shownText, tapAction, expire };
 }
 
 describe("UpdateOffer", () => {
   test("offers a waiting version until the user takes it, then takes it only on the tap", () => {
-    const { updates, messages, shownText, tapAction } = setUp();
+    const { updates, messages, shownText, tapAction, expire } = setUp();
     expect(shownText()).toBeUndefined();
     updates.arrive();
     expect(shownText()).toBe(UpdateOfferTexts.message);
@@ -46,7 +51,7 @@ describe("UpdateOffer", () => {
     expect(updates.applied).toBe(1);
     expect(shownText()).toBeUndefined();
     messages.showFailure("Lỗi");
-    messages.hide(messages.message!.key);
+    expire();
     expect(shownText()).toBeUndefined();
   });
 
@@ -73,16 +78,16 @@ describe("UpdateOffer", () => {
   });
 
   test("never covers another message: waits for it, and returns after one replaces it", () => {
-    const { updates, messages, shownText } = setUp();
+    const { updates, messages, shownText, expire } = setUp();
     messages.showFailure("Không tải được danh sách");
     updates.arrive();
     expect(shownText()).toBe("Không tải được danh sách");
-    messages.hide(messages.message!.key);
+    expire();
     expect(shownText()).toBe(UpdateOfferTexts.message);
 
     messages.showSuccess("Đã lưu");
     expect(shownText()).toBe("Đã lưu");
-    messages.hide(messages.message!.key);
+    expire();
     expect(shownText()).toBe(UpdateOfferTexts.message);
   });
 });
