@@ -13,7 +13,6 @@ import { startScreenPrefetch } from "./app/screen-prefetch";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
 import { UpdateOffer } from "./shell/updates/update-offer";
-import { ServiceWorkerUpdates } from "./core/platform/app-updates";
 import { Container, overrideWithValue } from "./core/container/container";
 import { requestServiceProvider } from "./core/http/request-provider";
 import { debugLog, describeError } from "./core/platform/debug-log";
@@ -49,7 +48,11 @@ async function main(): Promise<void> {
     .read(requestServiceProvider)
     .attachSessionExpiry(createSessionExpiryHandler(container, key));
   applyTextScale(document);
-  const updateOffer = new UpdateOffer(new ServiceWorkerUpdates(), key.messages);
+  const updateOffer = new UpdateOffer(key.messages);
+  // The service worker's register code is not needed for the first screen.
+  void import("./core/platform/app-updates").then(({ ServiceWorkerUpdates }) =>
+    updateOffer.offerUpdatesFrom(new ServiceWorkerUpdates()),
+  );
 
   preloadStartScreens();
   startScreenPrefetch(container, navigator);

@@ -20,7 +20,8 @@ class FakeUpdates implements AppUpdates {
 function setUp() {
   const updates = new FakeUpdates();
   const messages = new MessageBarController();
-  const offer = new UpdateOffer(updates, messages);
+  const offer = new UpdateOffer(messages);
+  offer.offerUpdatesFrom(updates);
   const shownText = () => messages.message?.text;
   /** Taps the action as the message bar does: the bar closes, then the action runs. */
   const tapAction = () => {

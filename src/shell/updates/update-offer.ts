@@ -16,11 +16,9 @@ export class UpdateOffer {
   private deferrals = 0;
   /** The key of the offer while it is on the message bar. */
   private shownKey: number | null = null;
+  private updates: AppUpdates | undefined;
 
-  constructor(
-    private readonly updates: AppUpdates,
-    private readonly messages: MessageBarController,
-  ) {
+  constructor(private readonly messages: MessageBarController) {
     messages.subscribe((message) => {
       if (this.shownKey === null) {
         if (message === null) this.offer();
@@ -31,6 +29,11 @@ export class UpdateOffer {
         if (!replaced) this.waiting = false;
       }
     });
+  }
+
+  /** Starts offering the versions `updates` reports (connected after start-up, off its path). */
+  offerUpdatesFrom(updates: AppUpdates): void {
+    this.updates = updates;
     updates.onUpdateWaiting(() => {
       this.waiting = true;
       this.offer();
@@ -54,7 +57,7 @@ export class UpdateOffer {
     if (!this.waiting || this.deferrals > 0 || this.shownKey !== null || this.barIsBusy()) return;
     this.messages.show(UpdateOfferTexts.message, MessageColors.success, {
       durationMs: null,
-      action: { label: UpdateOfferTexts.action, onPress: () => this.updates.applyUpdate() },
+      action: { label: UpdateOfferTexts.action, onPress: () => this.updates?.applyUpdate() },
     });
     this.shownKey = this.messages.message?.key ?? null;
   }
