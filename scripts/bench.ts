@@ -12,6 +12,7 @@ import { runDownloadsBench } from "./bench/downloads";
 import { runFirstUseBench } from "./bench/first-use";
 import { runHandbookBench } from "./bench/handbook";
 import { runInitialScriptBench } from "./bench/initial-script";
+import { runPdfReaderBench } from "./bench/pdf-reader";
 import { runServerListsBench } from "./bench/server-lists";
 import { runStaffListBench } from "./bench/staff-list";
 
@@ -19,6 +20,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   handbook: runHandbookBench,
   downloads: runDownloadsBench,
   "initial-script": runInitialScriptBench,
+  "pdf-reader": runPdfReaderBench,
   "staff-list": runStaffListBench,
   "cold-start": runColdStartBench,
   "server-lists": runServerListsBench,

@@ -5,7 +5,11 @@ import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
 import { TitleBar } from "../widgets/title-bar";
-import { useShareDocument, useViewDocument } from "./documents/document-actions";
+import {
+  usePreparedViewers,
+  useShareDocument,
+  useViewDocument,
+} from "./documents/document-actions";
 import { DocumentListBody } from "./documents/document-list-body";
 
 /** The handbook: the documents with their status; a tap opens one, the button shares it. */
@@ -13,6 +17,7 @@ export function DocumentListPage() {
   const close = useCloseScreen();
   const state = useWatch(vMDocumentProvider);
   const viewModel = useRead(vMDocumentProvider);
+  usePreparedViewers();
   const viewDocument = useViewDocument();
   const shareDocument = useShareDocument();
   const reload = () => viewModel.loadDocuments();

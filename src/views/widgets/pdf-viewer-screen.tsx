@@ -10,7 +10,7 @@ import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
-import { openPdf, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
+import { openPdf, warmUpPdfWorker, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
 import { PdfPager, type PageHighlight, type PdfPageController } from "./pdf-viewer/pdf-pager";
 import { SearchBar } from "./pdf-viewer/search-bar";
 import { useDocumentSearch } from "./pdf-viewer/use-document-search";
@@ -50,6 +50,11 @@ function usePdfDocument(path: string): Opening {
     };
   }, [directory, path]);
   return opening;
+}
+
+/** Gets the viewer ready while the user is still choosing a document. */
+export function preparePdfViewer(): void {
+  warmUpPdfWorker();
 }
 
 const iconColor = { color: NeutralColors.white };
@@ -98,12 +103,15 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     [path],
   );
 
-  const showJumpToPageDialog = () => {
+  // Read through a ref so that a page turn does not rebuild the title bar.
+  const currentPageRef = useRef(currentPage);
+  currentPageRef.current = currentPage;
+  const showJumpToPageDialog = useCallback(() => {
     if (!ready || pageCount <= 0) return;
     void navigator.showOverlay((closeDialog) => (
       <JumpToPageDialog
         pageCount={pageCount}
-        currentPage={currentPage}
+        currentPage={currentPageRef.current}
         onCancel={() => closeDialog()}
         onJump={(index) => {
           controller.current?.jumpTo(index);
@@ -111,10 +119,10 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         }}
       />
     ));
-  };
+  }, [navigator, ready, pageCount]);
 
-  return (
-    <>
+  const titleBar = useMemo(
+    () => (
       <TitleBar
         dark
         title={title}
@@ -143,6 +151,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
           </>
         }
       />
+    ),
+    [title, close, ready, pageCount, showJumpToPageDialog],
+  );
+
+  return (
+    <>
+      {titleBar}
       {searchOpen ? (
         <SearchBar
           text={searchText}

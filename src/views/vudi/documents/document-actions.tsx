@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { MessageColors } from "../../../shell/navigation/message-bar";
 import { useMessages, useNavigator } from "../../../shell/navigation/route-context";
 import type { ScreenMessages } from "../../../shell/navigation/screen-navigator";
@@ -10,6 +10,22 @@ import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
 import { showLoadingDialog } from "../../widgets/progress-dialog";
 import { loadViewer } from "./viewer-loader";
 
+/**
+ * Once the list is shown and the phone is idle, makes the PDF viewer ready (its code and its
+ * worker), so that a tap on a document waits only for the document.
+ */
+export function usePreparedViewers(): void {
+  useEffect(() => {
+    const prepare = () => void loadViewer("pdf").catch(() => undefined);
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(prepare, 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(prepare, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+}
+
 /** Downloads a document if needed and opens it in its viewer. */
 export function useViewDocument(): (document: MGetListDocument_RS) => Promise<void> {
   const navigator = useNavigator();
@@ -18,10 +34,10 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
   return useCallback(
     async (document) => {
       const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
+      // The viewer's code loads while the file downloads.
+      const viewer = loadViewer(documentViewer(document.url)).catch(() => undefined);
       const path = await viewModel.downloadDocument(document);
-      const Viewer = path
-        ? await loadViewer(documentViewer(document.url)).catch(() => undefined)
-        : undefined;
+      const Viewer = path ? await viewer : undefined;
       closeDialog();
       if (!path || !Viewer) {
         messages.showFailure("Không thể mở tệp tin");

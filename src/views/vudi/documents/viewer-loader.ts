@@ -1,12 +1,28 @@
 import type { ComponentType } from "react";
 import type { DocumentViewerProps } from "../../widgets/viewer-parts";
 
-/** The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. */
-export async function loadViewer(
-  kind: "pdf" | "image",
-): Promise<ComponentType<DocumentViewerProps>> {
-  if (kind === "pdf") return (await import("../../widgets/pdf-viewer-screen")).PdfViewerScreen;
-  return (await import("../../widgets/image-viewer-screen")).ImageViewerScreen;
+type ViewerKind = "pdf" | "image";
+const viewers = new Map<ViewerKind, Promise<ComponentType<DocumentViewerProps>>>();
+
+/**
+ * The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. Once
+ * loaded, the PDF viewer starts PDF.js's worker, so the first document does not wait for it.
+ */
+export function loadViewer(kind: ViewerKind): Promise<ComponentType<DocumentViewerProps>> {
+  let loading = viewers.get(kind);
+  if (!loading) {
+    loading =
+      kind === "pdf"
+        ? import("../../widgets/pdf-viewer-screen").then((m) => {
+            m.preparePdfViewer();
+            return m.PdfViewerScreen;
+          })
+        : import("../../widgets/image-viewer-screen").then((m) => m.ImageViewerScreen);
+    // A failed fetch is forgotten, so the next attempt asks the network again.
+    loading.catch(() => viewers.delete(kind));
+    viewers.set(kind, loading);
+  }
+  return loading;
 }
 
 /** Fetches both viewers' code ahead, so a document opens even if the server goes away later. */

@@ -12,6 +12,7 @@ interface PageSlotProps {
   /** Near the page shown: holds the page's view (drawn or about to be). */
   readonly near: boolean;
   readonly draw: boolean;
+  readonly ahead: boolean;
   readonly zoom: number;
   readonly linkService: LinkService | null;
   readonly highlight: readonly number[] | undefined;
@@ -47,6 +48,7 @@ export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
           width={width}
           estimatedHeight={estimatedHeight}
           draw={draw}
+          ahead={props.ahead}
           zoom={zoom}
           linkService={linkService}
           highlight={props.highlight}

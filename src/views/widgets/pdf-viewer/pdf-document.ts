@@ -4,6 +4,14 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 // The worker ships with the app (same origin), as the page's policy requires.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/**
+ * Starts PDF.js's worker ahead of the first document; every document then shares it, so
+ * neither the first nor a later one waits for the worker to start.
+ */
+export function warmUpPdfWorker(): void {
+  GlobalWorkerOptions.workerPort ??= new Worker(workerUrl, { type: "module" });
+}
+
 export type { PDFDocumentProxy };
 // The layers over a drawn page come from the same library instance as the document.
 export { AnnotationLayer, TextLayer } from "pdfjs-dist";
@@ -23,6 +31,7 @@ export function openPdf(read: () => Promise<Blob>): PdfLoading {
   let release: (() => Promise<void>) | undefined;
   const promise = read().then(async (blob) => {
     if (destroyed) throw new Error("PDF loading was stopped");
+    warmUpPdfWorker();
     const task = getDocument({
       data: new Uint8Array(await blob.arrayBuffer()),
       isEvalSupported: false,

@@ -18,6 +18,8 @@ interface PdfPageViewProps {
   readonly estimatedHeight: number;
   /** Whether to draw the page now; pages far from the one shown keep no canvas. */
   readonly draw: boolean;
+  /** Drawn ahead of need (a neighbour of the page shown), after the page shown. */
+  readonly ahead: boolean;
   /** Times the fitted size the page is shown at. */
   readonly zoom: number;
   /** Loaded after the first page is drawn; links appear once it is there. */
@@ -42,6 +44,10 @@ function release(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
 
 /**
@@ -50,7 +56,8 @@ const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
  * part in view, so no canvas grows with the zoom.
  */
 export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
-  const { document, index, width, estimatedHeight, draw, zoom, linkService, highlight } = props;
+  const { document, index, width, estimatedHeight, draw, ahead, zoom, linkService, highlight } =
+    props;
   const box = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const detailHolder = useRef<HTMLDivElement>(null);
@@ -61,8 +68,11 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const [drawnAt, setDrawnAt] = useState<PageViewport | null>(null);
   const [scrolled, setScrolled] = useState(0);
   const latestOnDrawn = useRef(props.onDrawn);
+  // Read when drawing starts: a page drawn ahead that becomes the one shown keeps its drawing.
+  const drawnAhead = useRef(ahead);
   useEffect(() => {
     latestOnDrawn.current = props.onDrawn;
+    drawnAhead.current = ahead;
   });
 
   const fitScale = page ? width / page.getViewport({ scale: 1 }).width : 0;
@@ -77,6 +87,9 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     let task: RenderTask | undefined;
     let cancelText: (() => void) | undefined;
     const run = async () => {
+      // A page drawn ahead waits until the page shown has had its frame.
+      if (drawnAhead.current) await nextFrame();
+      if (stopped) return;
       const loaded = await document.getPage(index + 1);
       if (stopped) return;
       setPage(loaded);

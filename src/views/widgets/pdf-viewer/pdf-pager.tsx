@@ -7,6 +7,7 @@ import {
   useState,
   type KeyboardEvent,
 } from "react";
+import { flushSync } from "react-dom";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
@@ -169,10 +170,13 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     if (index === currentRef.current || index < 0 || index >= document.numPages) return;
     currentRef.current = index;
     zoomRef.current = 1;
-    setZoom(1);
-    setCurrent(index);
-    setCurrentDrawn(drawnPages.current.has(index));
-    onPageChanged(index);
+    // The new page's label and drawing go out with the frame that scrolled to it.
+    flushSync(() => {
+      setZoom(1);
+      setCurrent(index);
+      setCurrentDrawn(drawnPages.current.has(index));
+      onPageChanged(index);
+    });
   };
 
   const onDrawn = useCallback((index: number, drawn: boolean) => {
@@ -195,6 +199,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         estimatedHeight={width * aspect}
         near={distance <= DRAWN_NEIGHBOURS}
         draw={draw}
+        ahead={distance > 0}
         zoom={index === current ? zoom : 1}
         linkService={linkService}
         highlight={props.highlight?.page === index ? props.highlight.items : undefined}

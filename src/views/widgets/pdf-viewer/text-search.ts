@@ -13,12 +13,23 @@ export interface SearchMatch {
 
 const MARKS = /\p{M}/gu;
 
-/** A character as compared: lower case, and bare of its marks when diacritics are ignored. */
-function foldCharacter(character: string, ignoreDiacritics: boolean): string {
+function foldUncached(character: string, ignoreDiacritics: boolean): string {
   const lower = character.toLowerCase();
   if (!ignoreDiacritics) return lower;
   // "đ" is a letter of its own, not "d" with a mark, so decomposing leaves it as it is.
   return lower.normalize("NFD").replace(MARKS, "").replace(/đ/g, "d");
+}
+
+// A document uses few distinct letters: each is folded once, not once per occurrence.
+const folds = [new Map<string, string>(), new Map<string, string>()] as const;
+
+/** A character as compared: lower case, and bare of its marks when diacritics are ignored. */
+function foldCharacter(character: string, ignoreDiacritics: boolean): string {
+  const known = folds[ignoreDiacritics ? 1 : 0];
+  let folded = known.get(character);
+  if (folded === undefined)
+    known.set(character, (folded = foldUncached(character, ignoreDiacritics)));
+  return folded;
 }
 
 /** The text as compared, with its whitespace collapsed to single spaces. */
@@ -34,21 +45,21 @@ export interface FoldedPage {
 }
 
 export function foldPage(items: readonly string[], ignoreDiacritics: boolean): FoldedPage {
-  let text = "";
+  const parts: string[] = [];
   const itemOf: number[] = [];
   items.forEach((item, index) => {
     // Runs are kept apart, so a match never joins the end of one line to the next.
     if (index > 0) {
-      text += "\n";
+      parts.push("\n");
       itemOf.push(index);
     }
     for (const character of item.normalize("NFC").replace(/\s+/g, " ")) {
       const folded = foldCharacter(character, ignoreDiacritics);
-      text += folded;
+      parts.push(folded);
       for (let i = 0; i < folded.length; i++) itemOf.push(index);
     }
   });
-  return { text, itemOf };
+  return { text: parts.join(""), itemOf };
 }
 
 /** Every match of the folded query in the folded pages, in reading order. */

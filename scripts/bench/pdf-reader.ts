@@ -1,0 +1,341 @@
+// The handbook reader on a mid-range phone (CPU ×4), beside PDF.js's own viewer component in
+// page mode, on the same 240-page file in the same run: tap to first page drawn, a page turn
+// (until a frame shows the next page drawn), a jump to page 200 and the redraw after a zoom to
+// 4×; then a search through all 240 pages.
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { Page } from "@playwright/test";
+import { startServer } from "../../server/app";
+import { ratio, signInAs, throttleCpu } from "./app-session";
+import type { BenchContext } from "./bench-context";
+import { buildReferencePage } from "./reference-page";
+
+const READER = "0904567890";
+const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
+const LONG_PDF_FILE = "quy-che-dai-dien-thuong-mai-2026.pdf";
+const TURNS = 15;
+const JUMPS = [200, 170, 140];
+
+interface Figures {
+  firstPage: number;
+  openAgain: number;
+  turn: number;
+  jump200: number;
+  jumpMedian: number;
+  zoom: number;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/**
+ * Records, in the page's own clock, the last tap and when each page (or zoomed part of a page)
+ * is first drawn: from the app's canvases, or from the reference viewer's render events.
+ */
+async function recordDrawing(page: Page): Promise<void> {
+  // Plain text, and a stand-in for the helper that the script runner wraps named functions in
+  // (it would be missing from the page in the functions handed to page.evaluate).
+  await page.addInitScript({
+    content: `
+      window.__name = (target) => target;
+      const bench = { tap: 0, drawn: {} };
+      window.__bench = bench;
+      addEventListener("click", () => { bench.tap = performance.now(); }, true);
+      addEventListener("touchend", () => { bench.tap = performance.now(); }, true);
+      const note = (node) => {
+        if (!(node instanceof HTMLCanvasElement) || !node.dataset.drawn) return;
+        const key = node.dataset.page !== undefined
+          ? "page:" + node.dataset.page
+          : "detail:" + node.dataset.pageDetail;
+        bench.drawn[key] ??= performance.now();
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          note(record.target);
+          record.addedNodes.forEach(note);
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["data-drawn"],
+      });
+    `,
+  });
+}
+
+type Bench = { tap: number; drawn: Record<string, number> };
+const forget = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __bench: Bench }).__bench.drawn = {};
+  });
+/** Milliseconds from the last tap (or `since`) to the drawing of `key`. */
+const drawnAfter = (page: Page, key: string, since?: number) =>
+  page
+    .waitForFunction(
+      (wanted) => (window as unknown as { __bench: Bench }).__bench.drawn[wanted],
+      key,
+      { timeout: 60_000 },
+    )
+    .then(() =>
+      page.evaluate(
+        ({ wanted, start }) => {
+          const bench = (window as unknown as { __bench: Bench }).__bench;
+          return bench.drawn[wanted]! - (start ?? bench.tap);
+        },
+        { wanted: key, start: since },
+      ),
+    );
+const now = (page: Page) => page.evaluate(() => performance.now());
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** Two fingers spreading by `factor` over the middle of `selector`. */
+async function pinch(page: Page, selector: string, factor: number): Promise<void> {
+  const view = (await page.locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const cx = view.x + view.width / 2;
+  const cy = view.y + view.height / 2;
+  const fingers = (spread: number) => [
+    { x: Math.round(cx - spread), y: Math.round(cy), id: 1 },
+    { x: Math.round(cx + spread), y: Math.round(cy), id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(40) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(40 * (1 + ((factor - 1) * step) / 8)),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function measureApp(page: Page, url: string): Promise<Figures> {
+  await recordDrawing(page);
+  await signInAs(page, url, READER);
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
+  await throttleCpu(page);
+  // A moment on the list, as a reader takes to find the document.
+  await page.waitForTimeout(1500);
+  const card = page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first();
+  const back = page.getByRole("button", { name: "Quay lại" }).last();
+
+  await card.click();
+  const firstPage = await drawnAfter(page, "page:0");
+  await settle(page);
+  await back.click();
+  await forget(page);
+  await card.click();
+  const openAgain = await drawnAfter(page, "page:0");
+  await settle(page);
+
+  const turns: number[] = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    turns.push(
+      await page.evaluate(async (next) => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]')!;
+        const label = `Trang ${next + 1} / `;
+        const shown = () =>
+          [...document.querySelectorAll("button")].some((b) => b.textContent?.startsWith(label)) &&
+          document.querySelector(`canvas[data-page="${next}"][data-drawn]`) !== null;
+        const started = performance.now();
+        pager.scrollBy({ left: pager.clientWidth, behavior: "instant" });
+        await new Promise<void>((resolve) => {
+          const check = () => (shown() ? resolve() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        return performance.now() - started;
+      }, turn + 1),
+    );
+    await settle(page);
+  }
+
+  const jumps: number[] = [];
+  for (const target of JUMPS) {
+    await forget(page);
+    const started = await now(page);
+    await page.evaluate((index) => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]')!;
+      pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" });
+    }, target - 1);
+    jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
+    await settle(page);
+  }
+
+  await forget(page);
+  await pinch(page, '[data-testid="pdf-pager"]', 4);
+  const zoom = await drawnAfter(page, `detail:${JUMPS.at(-1)! - 1}`);
+  await back.click();
+  return {
+    firstPage,
+    openAgain,
+    turn: median(turns),
+    jump200: jumps[0]!,
+    jumpMedian: median(jumps),
+    zoom,
+  };
+}
+
+async function measureReference(page: Page, url: string): Promise<Figures> {
+  await recordDrawing(page);
+  await page.goto(url);
+  await page.getByRole("button", { name: "Mở" }).waitFor();
+  await throttleCpu(page);
+  const open = async () => {
+    await forget(page);
+    await page.getByRole("button", { name: "Mở" }).click();
+    return drawnAfter(page, "page:0");
+  };
+  const firstPage = await open();
+  await settle(page);
+  const openAgain = await open();
+  await settle(page);
+
+  const turns: number[] = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    turns.push(
+      await page.evaluate(async (next) => {
+        const reference = (window as unknown as { reference: Record<string, CallableFunction> })
+          .reference;
+        const shown = () => reference.pageNumber() === next + 1 && reference.drawn(next);
+        const started = performance.now();
+        reference.next();
+        await new Promise<void>((resolve) => {
+          const check = () => (shown() ? resolve() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        return performance.now() - started;
+      }, turn + 1),
+    );
+    await settle(page);
+  }
+
+  const jumps: number[] = [];
+  for (const target of JUMPS) {
+    await forget(page);
+    const started = await now(page);
+    await page.evaluate((pageNumber) => {
+      (window as unknown as { reference: { jump: (n: number) => void } }).reference.jump(
+        pageNumber,
+      );
+    }, target);
+    jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
+    await settle(page);
+  }
+
+  await forget(page);
+  const started = await now(page);
+  await page.evaluate(() =>
+    (window as unknown as { reference: { zoom: (f: number) => void } }).reference.zoom(4),
+  );
+  const zoom = await drawnAfter(page, `detail:${JUMPS.at(-1)! - 1}`, started).catch(() =>
+    drawnAfter(page, `page:${JUMPS.at(-1)! - 1}`, started),
+  );
+  return {
+    firstPage,
+    openAgain,
+    turn: median(turns),
+    jump200: jumps[0]!,
+    jumpMedian: median(jumps),
+    zoom,
+  };
+}
+
+/** Milliseconds from typing a phrase to the count of its matches across the whole document. */
+async function measureSearch(page: Page, url: string): Promise<{ ms: number; count: string }> {
+  await signInAs(page, url, READER);
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  await page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first().click();
+  await page.locator('canvas[data-page="0"][data-drawn]').waitFor({ timeout: 60_000 });
+  await throttleCpu(page);
+  await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+  const started = performance.now();
+  await page.getByRole("textbox", { name: "Tìm trong tài liệu" }).fill("the bi mat");
+  const counter = page.getByRole("search").getByRole("status");
+  await counter.filter({ hasText: /^\d+ \/ \d+$/ }).waitFor({ timeout: 30_000 });
+  return { ms: performance.now() - started, count: (await counter.textContent()) ?? "" };
+}
+
+/** A plain HTTP server for the reference page and the same PDF file the app downloads. */
+async function serveReference(outDir: string, pdfFile: string) {
+  const types: Record<string, string> = {
+    ".html": "text/html",
+    ".js": "text/javascript",
+    ".mjs": "text/javascript",
+    ".css": "text/css",
+    ".pdf": "application/pdf",
+  };
+  const server = createServer((request, reply) => {
+    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
+    const file =
+      pathname === "/handbook.pdf"
+        ? pdfFile
+        : path.join(outDir, path.normalize(pathname === "/" ? "/pdf-viewer.html" : pathname));
+    readFile(file).then(
+      (body) => {
+        reply.writeHead(200, {
+          "content-type": types[path.extname(file)] ?? "application/octet-stream",
+          "cache-control": "no-store",
+        });
+        reply.end(body);
+      },
+      () => {
+        reply.writeHead(404);
+        reply.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+export async function runPdfReaderBench({ browser, distDir, workDir, pixel }: BenchContext) {
+  const handbookDir = path.join(workDir, "handbook");
+  const app = await startServer({ port: 0, dbPath: ":memory:", staticDir: distDir, handbookDir });
+  const referenceDir = await buildReferencePage("pdf-viewer", workDir);
+  const reference = await serveReference(referenceDir, path.join(handbookDir, LONG_PDF_FILE));
+  try {
+    const run = async <T>(measure: (page: Page) => Promise<T>): Promise<T> => {
+      const context = await browser.newContext(pixel);
+      try {
+        return await measure(await context.newPage());
+      } finally {
+        await context.close();
+      }
+    };
+    const ours = await run((page) => measureApp(page, app.url));
+    const theirs = await run((page) => measureReference(page, reference.url));
+    const search = await run((page) => measureSearch(page, app.url));
+
+    console.log("The 240-page handbook, CPU ×4 (app vs PDF.js PDFViewer in page mode):");
+    const rows: [string, keyof Figures][] = [
+      ["tap to first page (download incl.)", "firstPage"],
+      ["tap to first page, opened again", "openAgain"],
+      [`page turn, median of ${TURNS}`, "turn"],
+      ["jump to page 200", "jump200"],
+      [`jumps to pages ${JUMPS.join(", ")}, median`, "jumpMedian"],
+      ["redraw after a zoom to 4×", "zoom"],
+    ];
+    for (const [label, key] of rows) {
+      console.log(
+        `  ${label.padEnd(38)} ${ours[key].toFixed(1).padStart(7)} ms vs ` +
+          `${theirs[key].toFixed(1).padStart(7)} ms  ${ratio(ours[key], theirs[key])}`,
+      );
+    }
+    console.log(
+      `  search of all 240 pages for "the bi mat": ${search.ms.toFixed(0)} ms ` +
+        `(${search.count}; target under 1000 ms)`,
+    );
+  } finally {
+    reference.close();
+    await app.close();
+  }
+}
