@@ -13,6 +13,7 @@ import {
   test,
   type RunningServer,
 } from "./support/fixtures";
+import { pinch } from "./support/touch";
 
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const SHORT_PDF = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
@@ -64,26 +65,6 @@ async function swipe(page: Page, from: number, to: number): Promise<void> {
       type: "touchMove",
       touchPoints: [{ x: x(from + ((to - from) * step) / 10), y }],
     });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** Two fingers moving apart (factor above 1) or together around the page view's centre. */
-async function pinch(page: Page, factor: number): Promise<void> {
-  const view = await page.getByTestId("pdf-pager").boundingBox();
-  if (!view) throw new Error("no page view");
-  const cdp = await page.context().newCDPSession(page);
-  const cx = view.x + view.width / 2;
-  const cy = view.y + view.height / 2;
-  const fingers = (spread: number) => [
-    { x: Math.round(cx - spread), y: Math.round(cy), id: 1 },
-    { x: Math.round(cx + spread), y: Math.round(cy), id: 2 },
-  ];
-  const start = 40;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(start) });
-  for (let step = 1; step <= 10; step++) {
-    const spread = start * (1 + ((factor - 1) * step) / 10);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(spread) });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -350,7 +331,7 @@ test.describe("reading the long PDF", () => {
     await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeInViewport();
     const fitted = await pageSharpness(page, 2);
 
-    await pinch(page, 3);
+    await pinch(page, page.getByTestId("pdf-pager"), 3);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(2.5);
     await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
     const zoomed = await pageSharpness(page, 2);
@@ -361,7 +342,7 @@ test.describe("reading the long PDF", () => {
     await swipe(page, 0.8, 0.2);
     await expect(page.getByText("Trang 3 / 240")).toBeVisible();
 
-    await pinch(page, 6);
+    await pinch(page, page.getByTestId("pdf-pager"), 6);
     await expect.poll(() => zoomOf(page)).toBe(4);
     await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
     expect((await pageSharpness(page, 2)).largest).toBeLessThanOrEqual(5_242_880);

@@ -11,12 +11,15 @@ import { startServer } from "../../server/app";
 import { ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage } from "./reference-page";
+import { pinch } from "../../e2e/support/touch";
 
 const READER = "0904567890";
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const LONG_PDF_FILE = "quy-che-dai-dien-thuong-mai-2026.pdf";
 const TURNS = 15;
 const JUMPS = [200, 170, 140];
+/** The page the zoom is measured on: where the jumps end. */
+const ZOOMED_INDEX = 139;
 
 interface Figures {
   firstPage: number;
@@ -29,7 +32,7 @@ interface Figures {
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
 /**
@@ -85,7 +88,7 @@ const drawnAfter = (page: Page, key: string, since?: number) =>
       page.evaluate(
         ({ wanted, start }) => {
           const bench = (window as unknown as { __bench: Bench }).__bench;
-          return bench.drawn[wanted]! - (start ?? bench.tap);
+          return (bench.drawn[wanted] ?? Number.NaN) - (start ?? bench.tap);
         },
         { wanted: key, start: since },
       ),
@@ -93,25 +96,46 @@ const drawnAfter = (page: Page, key: string, since?: number) =>
 const now = (page: Page) => page.evaluate(() => performance.now());
 const settle = (page: Page) => page.waitForTimeout(400);
 
-/** Two fingers spreading by `factor` over the middle of `selector`. */
-async function pinch(page: Page, selector: string, factor: number): Promise<void> {
-  const view = (await page.locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const cx = view.x + view.width / 2;
-  const cy = view.y + view.height / 2;
-  const fingers = (spread: number) => [
-    { x: Math.round(cx - spread), y: Math.round(cy), id: 1 },
-    { x: Math.round(cx + spread), y: Math.round(cy), id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(40) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: fingers(40 * (1 + ((factor - 1) * step) / 8)),
-    });
+interface ViewerUnderTest {
+  next(): void;
+  shown(index: number): boolean;
+  jump(index: number): void;
+}
+
+/** Median milliseconds from asking for the next page to a frame that shows it drawn. */
+async function measureTurns(page: Page): Promise<number> {
+  const turns: number[] = [];
+  for (let turn = 1; turn <= TURNS; turn++) {
+    turns.push(
+      await page.evaluate(async (next) => {
+        const viewer = (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest;
+        const started = performance.now();
+        viewer.next();
+        await new Promise<void>((resolve) => {
+          const check = () => (viewer.shown(next) ? resolve() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        });
+        return performance.now() - started;
+      }, turn),
+    );
+    await settle(page);
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  return median(turns);
+}
+
+/** Milliseconds from a jump to each of JUMPS until that page is drawn. */
+async function measureJumps(page: Page): Promise<number[]> {
+  const jumps: number[] = [];
+  for (const target of JUMPS) {
+    await forget(page);
+    const started = await now(page);
+    await page.evaluate((index) => {
+      (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest.jump(index);
+    }, target - 1);
+    jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
+    await settle(page);
+  }
+  return jumps;
 }
 
 async function measureApp(page: Page, url: string): Promise<Figures> {
@@ -135,48 +159,32 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   const openAgain = await drawnAfter(page, "page:0");
   await settle(page);
 
-  const turns: number[] = [];
-  for (let turn = 0; turn < TURNS; turn++) {
-    turns.push(
-      await page.evaluate(async (next) => {
-        const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]')!;
-        const label = `Trang ${next + 1} / `;
-        const shown = () =>
-          [...document.querySelectorAll("button")].some((b) => b.textContent?.startsWith(label)) &&
-          document.querySelector(`canvas[data-page="${next}"][data-drawn]`) !== null;
-        const started = performance.now();
-        pager.scrollBy({ left: pager.clientWidth, behavior: "instant" });
-        await new Promise<void>((resolve) => {
-          const check = () => (shown() ? resolve() : requestAnimationFrame(check));
-          requestAnimationFrame(check);
-        });
-        return performance.now() - started;
-      }, turn + 1),
-    );
-    await settle(page);
-  }
-
-  const jumps: number[] = [];
-  for (const target of JUMPS) {
-    await forget(page);
-    const started = await now(page);
-    await page.evaluate((index) => {
-      const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]')!;
-      pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" });
-    }, target - 1);
-    jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
-    await settle(page);
-  }
+  // The app's pager, turned and jumped the way a swipe and the page dialog do: by scrolling.
+  await page.evaluate(() => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]');
+    if (!pager) throw new Error("no pager");
+    const viewer: ViewerUnderTest = {
+      next: () => pager.scrollBy({ left: pager.clientWidth, behavior: "instant" }),
+      shown: (index) =>
+        [...document.querySelectorAll("button")].some((button) =>
+          button.textContent?.startsWith(`Trang ${index + 1} / `),
+        ) && document.querySelector(`canvas[data-page="${index}"][data-drawn]`) !== null,
+      jump: (index) => pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" }),
+    };
+    Object.assign(window, { viewerUnderTest: viewer });
+  });
+  const turn = await measureTurns(page);
+  const jumps = await measureJumps(page);
 
   await forget(page);
-  await pinch(page, '[data-testid="pdf-pager"]', 4);
-  const zoom = await drawnAfter(page, `detail:${JUMPS.at(-1)! - 1}`);
+  await pinch(page, page.getByTestId("pdf-pager"), 4);
+  const zoom = await drawnAfter(page, `detail:${ZOOMED_INDEX}`);
   await back.click();
   return {
     firstPage,
     openAgain,
-    turn: median(turns),
-    jump200: jumps[0]!,
+    turn,
+    jump200: jumps[0] ?? Number.NaN,
     jumpMedian: median(jumps),
     zoom,
   };
@@ -197,51 +205,22 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   const openAgain = await open();
   await settle(page);
 
-  const turns: number[] = [];
-  for (let turn = 0; turn < TURNS; turn++) {
-    turns.push(
-      await page.evaluate(async (next) => {
-        const reference = (window as unknown as { reference: Record<string, CallableFunction> })
-          .reference;
-        const shown = () => reference.pageNumber() === next + 1 && reference.drawn(next);
-        const started = performance.now();
-        reference.next();
-        await new Promise<void>((resolve) => {
-          const check = () => (shown() ? resolve() : requestAnimationFrame(check));
-          requestAnimationFrame(check);
-        });
-        return performance.now() - started;
-      }, turn + 1),
-    );
-    await settle(page);
-  }
-
-  const jumps: number[] = [];
-  for (const target of JUMPS) {
-    await forget(page);
-    const started = await now(page);
-    await page.evaluate((pageNumber) => {
-      (window as unknown as { reference: { jump: (n: number) => void } }).reference.jump(
-        pageNumber,
-      );
-    }, target);
-    jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
-    await settle(page);
-  }
+  const turn = await measureTurns(page);
+  const jumps = await measureJumps(page);
 
   await forget(page);
   const started = await now(page);
   await page.evaluate(() =>
-    (window as unknown as { reference: { zoom: (f: number) => void } }).reference.zoom(4),
+    (window as unknown as { referenceZoom: (f: number) => void }).referenceZoom(4),
   );
-  const zoom = await drawnAfter(page, `detail:${JUMPS.at(-1)! - 1}`, started).catch(() =>
-    drawnAfter(page, `page:${JUMPS.at(-1)! - 1}`, started),
+  const zoom = await drawnAfter(page, `detail:${ZOOMED_INDEX}`, started).catch(() =>
+    drawnAfter(page, `page:${ZOOMED_INDEX}`, started),
   );
   return {
     firstPage,
     openAgain,
-    turn: median(turns),
-    jump200: jumps[0]!,
+    turn,
+    jump200: jumps[0] ?? Number.NaN,
     jumpMedian: median(jumps),
     zoom,
   };

@@ -27,7 +27,7 @@ eventBus.on(
   },
 );
 
-document.getElementById("open")!.addEventListener("click", () => {
+document.getElementById("open")?.addEventListener("click", () => {
   void pdfjsLib
     .getDocument({ url: "/handbook.pdf", isEvalSupported: false, enableXfa: false })
     .promise.then((pdf) => {
@@ -37,16 +37,16 @@ document.getElementById("open")!.addEventListener("click", () => {
 });
 
 Object.assign(window, {
-  reference: {
+  viewerUnderTest: {
     next: () => viewer.nextPage(),
-    jump: (pageNumber: number) => {
-      viewer.currentPageNumber = pageNumber;
-    },
-    zoom: (factor: number) => {
-      viewer.currentScale = viewer.currentScale * factor;
-    },
-    pageNumber: () => viewer.currentPageNumber,
     // 3 is PDF.js's "finished" rendering state.
-    drawn: (index: number) => viewer.getPageView(index)?.renderingState === 3,
+    shown: (index: number) =>
+      viewer.currentPageNumber === index + 1 && viewer.getPageView(index)?.renderingState === 3,
+    jump: (index: number) => {
+      viewer.currentPageNumber = index + 1;
+    },
+  },
+  referenceZoom: (factor: number) => {
+    viewer.currentScale = viewer.currentScale * factor;
   },
 });
