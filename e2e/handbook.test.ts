@@ -373,7 +373,8 @@ test.describe("reading the long PDF", () => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();
     await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
-    await doubleTap(page);
+    // Below the contents list, so that neither tap lands on one of its links.
+    await doubleTap(page, 0.5, 0.8);
     await expect.poll(() => zoomOf(page)).toBe(2);
     await page.getByText("Trang 1 / 240").click();
     const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
