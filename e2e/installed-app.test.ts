@@ -1,5 +1,6 @@
 // The app as installed users run it: under its service worker (this suite's project allows it).
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { createDeployment, NEXT_BUILD_MARKER, type Deployment } from "./support/deployment";
 import {
   DemoAccounts,
@@ -107,6 +108,7 @@ deploymentTest(
     await page.getByRole("button", { name: "Quay lại" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Thoát" }).click();
     await expect(page.getByText(UPDATE_OFFER)).toBeVisible();
+    await expectAccessible(page, "the update offer on the message bar");
     expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
     expect(await buildMarker(page)).toBeNull();
 
