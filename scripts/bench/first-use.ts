@@ -1,12 +1,15 @@
 // What a first visit costs a phone on a metered plan: every byte the page and its service worker
-// fetch in the first minute (before any viewer is opened), beside the page's own load with the
-// service worker blocked, and the fonts the first screen loads. Bytes are counted on the wire by
-// a TCP relay in front of the demo server, so the service worker's own downloads count too.
+// fetch in the first minute, in which the user signs in (all roles) and opens no viewer, beside
+// the same visit with the service worker blocked, and the fonts the first screen loads. Bytes are
+// counted on the wire by a TCP relay in front of the demo server, so the service worker's own
+// downloads count too.
 import { readFile } from "node:fs/promises";
 import net from "node:net";
 import path from "node:path";
 import type { BrowserContextOptions, Page } from "@playwright/test";
+import { DemoAccounts } from "../../e2e/support/fixtures";
 import { startServer } from "../../server/app";
+import { ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 
 const FIRST_MINUTE_MS = 60_000;
@@ -20,7 +23,6 @@ const PHONE_NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const PHONE_CPU_SLOWDOWN = 4;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -66,10 +68,9 @@ function startByteCounter(target: string): Promise<ByteCounter> {
 }
 
 async function asPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await throttleCpu(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", PHONE_NETWORK);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
 }
 
 async function waitUntilQuiet(counter: ByteCounter): Promise<void> {
@@ -100,15 +101,25 @@ async function firstVisit(
     const page = await context.newPage();
     await asPhone(page);
     const fonts: { name: string; size: Promise<number> }[] = [];
+    let signInShown = false;
     page.on("requestfinished", (request) => {
-      if (!/\.woff2?$/.test(request.url())) return;
+      if (signInShown || !/\.woff2?$/.test(request.url())) return;
       const name = path.basename(new URL(request.url()).pathname).replace(/-normal-.*$/, "");
       fonts.push({ name, size: request.sizes().then((sizes) => sizes.responseBodySize) });
     });
     const started = performance.now();
-    await page.goto(counter.url);
-    await page.getByText("Chào mừng trở lại").waitFor({ timeout: FIRST_MINUTE_MS });
-    const signInMs = performance.now() - started;
+    const signInScreen = page
+      .getByText("Chào mừng trở lại")
+      .waitFor({ timeout: FIRST_MINUTE_MS })
+      .then(async () => {
+        const shownMs = performance.now() - started;
+        // The screen's own fonts: those loading once it is drawn.
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        signInShown = true;
+        return shownMs;
+      });
+    await signInAs(page, counter.url, DemoAccounts.full.username);
+    const signInMs = await signInScreen;
     let controlledMs: number | undefined;
     if (serviceWorkers === "allow") {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -152,15 +163,16 @@ export async function runFirstUseBench(bench: BenchContext): Promise<void> {
     const precache = await precacheManifest(bench.distDir);
 
     console.log(
-      `Phone conditions: ${PHONE_NETWORK.latency} ms RTT, 1.6 Mbps, CPU ×${PHONE_CPU_SLOWDOWN}`,
+      `Phone conditions: ${PHONE_NETWORK.latency} ms RTT, 1.6 Mbps, CPU ×4; signs in as ` +
+        `${DemoAccounts.full.username} (all roles) and opens no viewer`,
     );
     console.log(
       `First minute of a first visit, page + service worker: ${kb(installed.bytes)} ` +
         `(budget ${kb(BUDGET_BYTES)}: ${installed.bytes <= BUDGET_BYTES ? "within" : "OVER"})`,
     );
     console.log(
-      `  reference, the page alone (service worker blocked): ${kb(pageOnly.bytes)}; ` +
-        `ratio ${(installed.bytes / pageOnly.bytes).toFixed(2)}×`,
+      `  reference, the same visit with the service worker blocked: ${kb(pageOnly.bytes)}; ` +
+        `ratio ${ratio(installed.bytes, pageOnly.bytes)}`,
     );
     console.log(`  precache list: ${precache.files} files, ${kb(precache.bytes)} on disk`);
     console.log(
