@@ -82,7 +82,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [ignoreDiacritics, setIgnoreDiacritics] = useState(true);
-  const search = useDocumentSearch(pdf, {
+  const search = useDocumentSearch(pdf, searchOpen, {
     text: searchOpen ? searchText : "",
     ignoreDiacritics,
   });

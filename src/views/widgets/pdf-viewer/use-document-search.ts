@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import type { PDFDocumentProxy } from "./pdf-document";
+import { readDocumentText } from "./read-document-text";
 import {
   findMatches,
   foldPage,
@@ -19,31 +20,33 @@ export interface DocumentSearch {
   step(step: 1 | -1): void;
 }
 
-/** Every page's text runs, read once per document (text only: nothing is drawn). */
-function readAllText(document: PDFDocumentProxy): Promise<string[][]> {
-  return Promise.all(
-    Array.from({ length: document.numPages }, async (_, index) => {
-      const page = await document.getPage(index + 1);
-      const content = await page.getTextContent();
-      return content.items.flatMap((item) => ("str" in item ? [item.str] : []));
-    }),
-  );
+interface DocumentText {
+  readonly document: PDFDocumentProxy;
+  readonly pages: Promise<string[][]>;
+  // Folded once per setting, not on every key typed.
+  readonly folded: Map<boolean, Promise<FoldedPage[]>>;
+}
+
+function foldedPages(text: DocumentText, ignoreDiacritics: boolean): Promise<FoldedPage[]> {
+  let ready = text.folded.get(ignoreDiacritics);
+  if (!ready) {
+    ready = text.pages.then((pages) => pages.map((items) => foldPage(items, ignoreDiacritics)));
+    text.folded.set(ignoreDiacritics, ready);
+  }
+  return ready;
 }
 
 /**
  * Searches the whole document for `query` (nothing while it is empty). The text is read only
- * once a search is made, so opening a document costs nothing for it.
+ * once the search field is `open`, so opening a document costs nothing for it, and it is read
+ * while the query is being typed.
  */
 export function useDocumentSearch(
   document: PDFDocumentProxy | null,
+  open: boolean,
   query: SearchQuery,
 ): DocumentSearch {
-  const text = useRef<{
-    document: PDFDocumentProxy;
-    pages: Promise<string[][]>;
-    // Folded once per setting, not on every key typed.
-    folded: Map<boolean, FoldedPage[]>;
-  } | null>(null);
+  const text = useRef<DocumentText | null>(null);
   const [result, setResult] = useState<{ matches: readonly SearchMatch[]; current: number }>({
     matches: [],
     current: -1,
@@ -52,25 +55,25 @@ export function useDocumentSearch(
   const folded = foldQuery(query);
 
   useEffect(() => {
-    if (!document || !folded) {
+    if (!document || !open || text.current?.document === document) return;
+    text.current = { document, pages: readDocumentText(document), folded: new Map() };
+    // Folded ahead too, for the setting the field opens with.
+    foldedPages(text.current, query.ignoreDiacritics).catch((error: unknown) => {
+      debugLog(`PDFView error: ${describeError(error)}`);
+    });
+  }, [document, open, query.ignoreDiacritics]);
+
+  useEffect(() => {
+    if (!document || !folded || text.current?.document !== document) {
       setResult({ matches: [], current: -1 });
       return;
     }
-    if (text.current?.document !== document) {
-      text.current = { document, pages: readAllText(document), folded: new Map() };
-    }
-    const { folded: foldedPages } = text.current;
     let stopped = false;
     setSearching(true);
-    text.current.pages.then(
+    foldedPages(text.current, query.ignoreDiacritics).then(
       (pages) => {
         if (stopped) return;
-        let ready = foldedPages.get(query.ignoreDiacritics);
-        if (!ready) {
-          ready = pages.map((items) => foldPage(items, query.ignoreDiacritics));
-          foldedPages.set(query.ignoreDiacritics, ready);
-        }
-        const matches = findMatches(ready, folded);
+        const matches = findMatches(pages, folded);
         setResult({ matches, current: matches.length > 0 ? 0 : -1 });
         setSearching(false);
       },
