@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy } from "pdfjs-dist";
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
 // The worker ships with the app (same origin), as the page's policy requires.
@@ -22,38 +22,21 @@ export interface PdfLoading {
   destroy(): void;
 }
 
-// Downloaded files are outside input: no code from them is evaluated, no forms or scripts run.
-const SAFE_OPTIONS = { isEvalSupported: false, enableXfa: false } as const;
-
 /**
- * Opens `data` once more in a PDF.js worker of its own, for reading beside the shared worker
- * (which stays free to draw). `release` ends the copy and its worker.
+ * Opens a PDF from its bytes. Downloaded files are outside input: no code from them is
+ * evaluated, no forms or scripts run.
  */
-export async function openPdfCopy(
-  data: Uint8Array,
-): Promise<{ pdf: PDFDocumentProxy; release: () => Promise<void> }> {
-  const worker = new PDFWorker();
-  const task = getDocument({ data, worker, ...SAFE_OPTIONS });
-  const release = async () => {
-    await task.destroy();
-    worker.destroy();
-  };
-  try {
-    return { pdf: await task.promise, release };
-  } catch (error) {
-    await release();
-    throw error;
-  }
-}
-
-/** Opens a PDF from its bytes. */
 export function openPdf(read: () => Promise<Blob>): PdfLoading {
   let destroyed = false;
   let release: (() => Promise<void>) | undefined;
   const promise = read().then(async (blob) => {
     if (destroyed) throw new Error("PDF loading was stopped");
     warmUpPdfWorker();
-    const task = getDocument({ data: new Uint8Array(await blob.arrayBuffer()), ...SAFE_OPTIONS });
+    const task = getDocument({
+      data: new Uint8Array(await blob.arrayBuffer()),
+      isEvalSupported: false,
+      enableXfa: false,
+    });
     release = () => task.destroy();
     if (destroyed) void release();
     return task.promise;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import type { PDFDocumentProxy } from "./pdf-document";
-import { readDocumentText } from "./read-document-text";
 import {
   findMatches,
   foldPage,
@@ -18,6 +17,17 @@ export interface DocumentSearch {
   /** Index of the match shown, or -1. */
   readonly current: number;
   step(step: 1 | -1): void;
+}
+
+/** Every page's text runs, read once per document (text only: nothing is drawn). */
+function readAllText(document: PDFDocumentProxy): Promise<string[][]> {
+  return Promise.all(
+    Array.from({ length: document.numPages }, async (_, index) => {
+      const page = await document.getPage(index + 1);
+      const content = await page.getTextContent();
+      return content.items.flatMap((item) => ("str" in item ? [item.str] : []));
+    }),
+  );
 }
 
 interface DocumentText {
@@ -56,7 +66,7 @@ export function useDocumentSearch(
 
   useEffect(() => {
     if (!document || !open || text.current?.document === document) return;
-    text.current = { document, pages: readDocumentText(document), folded: new Map() };
+    text.current = { document, pages: readAllText(document), folded: new Map() };
     // Folded ahead too, for the setting the field opens with.
     foldedPages(text.current, query.ignoreDiacritics).catch((error: unknown) => {
       debugLog(`PDFView error: ${describeError(error)}`);
