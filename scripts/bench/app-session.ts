@@ -11,6 +11,13 @@ export async function signInAs(page: Page, url: string, username: string): Promi
   await page.getByText("Đại diện thương mại", { exact: true }).waitFor();
 }
 
+/** From the home screen to the handbook's list of documents. */
+export async function openHandbookList(page: Page): Promise<void> {
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
+}
+
 /** A mid-range phone's processor: four times slower than this machine's. */
 export async function throttleCpu(page: Page, rate = 4): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

@@ -9,7 +9,7 @@ import { randomBytes } from "node:crypto";
 import type { CDPSession, Page } from "@playwright/test";
 import { ApiPaths } from "../../contract/api-contract";
 import { startServer } from "../../server/app";
-import { ratio, signInAs, throttleCpu } from "./app-session";
+import { openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 
 const READER = "0904567890";
@@ -40,10 +40,8 @@ async function openHandbook(page: Page, url: string): Promise<string> {
   });
   await signInAs(page, url, READER);
   const listed = page.waitForResponse((reply) => reply.url().endsWith(ApiPaths.listDocuments));
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  await openHandbookList(page);
   const reply = (await (await listed).json()) as { data: { FileName: string; Url: string }[] };
-  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
   const guide = reply.data.find((entry) => entry.FileName === GUIDE);
   if (!guide) throw new Error("The guide is not listed");
   return guide.Url;

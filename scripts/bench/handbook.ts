@@ -3,22 +3,16 @@
 //  - the short guide, opened again, for comparison.
 import type { Page } from "@playwright/test";
 import { startServer } from "../../server/app";
+import { openHandbookList, signInAs } from "./app-session";
 import type { BenchContext } from "./bench-context";
 
 const READER = "0904567890";
-const PASSWORD = "Quorvel@2026";
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const SHORT_PDF = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
 
 async function openHandbook(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByText("Chào mừng trở lại").waitFor({ timeout: 20_000 });
-  await page.getByLabel("Số điện thoại hoặc Email").fill(READER);
-  await page.getByLabel("Mật khẩu", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByText("Sổ tay VUDI", { exact: true }).click();
-  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
+  await signInAs(page, url, READER);
+  await openHandbookList(page);
 }
 
 const card = (page: Page, name: string) => page.getByRole("listitem", { name });

@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { startServer } from "../../server/app";
-import { ratio, signInAs, throttleCpu } from "./app-session";
+import { openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage } from "./reference-page";
 import { pinch } from "../../e2e/support/touch";
@@ -141,9 +141,7 @@ async function measureJumps(page: Page): Promise<number[]> {
 async function measureApp(page: Page, url: string): Promise<Figures> {
   await recordDrawing(page);
   await signInAs(page, url, READER);
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByText("Sổ tay VUDI", { exact: true }).click();
-  await page.getByRole("list", { name: "Tài liệu" }).waitFor();
+  await openHandbookList(page);
   await throttleCpu(page);
   // A moment on the list, as a reader takes to find the document.
   await page.waitForTimeout(1500);
@@ -229,8 +227,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
 /** Milliseconds from typing a phrase to the count of its matches across the whole document. */
 async function measureSearch(page: Page, url: string): Promise<{ ms: number; count: string }> {
   await signInAs(page, url, READER);
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await page.getByText("Sổ tay VUDI", { exact: true }).click();
+  await openHandbookList(page);
   await page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first().click();
   await page.locator('canvas[data-page="0"][data-drawn]').waitFor({ timeout: 60_000 });
   await throttleCpu(page);
