@@ -2,38 +2,14 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import type { StartOptions } from "../server/app";
 import type { RawReply } from "./support/scripted-proxy";
-import {
-  boxOf,
-  DemoAccounts,
-  expect,
-  signIn,
-  startDemoServer,
-  test,
-  type RunningServer,
-} from "./support/fixtures";
+import { boxOf, DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
 import { pinch } from "./support/touch";
 
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const SHORT_PDF = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
 const MAP_PNG = "Bản đồ quy hoạch điểm bán hàng Việt Nam.png";
 const SHORT_PDF_SAVED = "H__ng d_n ph_t tri_n th_ tr__ng v_ s_n ph_m.pdf.pdf";
-
-/** A test with a demo server of its own, started with the given options. */
-function testWithServer(options: Partial<StartOptions> | (() => Promise<Partial<StartOptions>>)) {
-  return test.extend<{ server: RunningServer }>({
-    // eslint-disable-next-line no-empty-pattern
-    server: async ({}, use) => {
-      const server = await startDemoServer(
-        typeof options === "function" ? await options() : options,
-      );
-      let closed: Promise<void> | undefined;
-      await use({ url: server.url, close: () => (closed ??= server.close()) });
-      await (closed ??= server.close());
-    },
-  });
-}
 
 async function openHandbook(page: Page): Promise<void> {
   await signIn(page, DemoAccounts.reader.username);

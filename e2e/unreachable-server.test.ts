@@ -1,12 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  DemoAccounts,
-  expect,
-  signIn,
-  startDemoServer,
-  test,
-  type RunningServer,
-} from "./support/fixtures";
+import { DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
 import { expectAccessible } from "./support/accessibility";
 
 const NOTICE = "Không thể mở màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.";
@@ -43,15 +36,7 @@ test("a screen whose code cannot be fetched shows a notice; 'Thử lại' opens 
 });
 
 /** A demo server of the test's own, which the test may stop. */
-const testWithOwnServer = test.extend<{ server: RunningServer }>({
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const server = await startDemoServer();
-    let closed: Promise<void> | undefined;
-    await use({ url: server.url, close: () => (closed ??= server.close()) });
-    await (closed ??= server.close());
-  },
-});
+const testWithOwnServer = testWithServer();
 
 test.describe("a server that goes away after start-up", () => {
   testWithOwnServer(

@@ -78,6 +78,26 @@ export const test = base.extend<
 
 export { expect };
 
+/**
+ * A test with a demo server of its own, started with the given options; the test may stop it
+ * early with `close`.
+ */
+export function testWithServer(
+  options: Partial<StartOptions> | (() => Promise<Partial<StartOptions>>) = {},
+) {
+  return test.extend<{ server: RunningServer }>({
+    // eslint-disable-next-line no-empty-pattern
+    server: async ({}, use) => {
+      const server = await startDemoServer(
+        typeof options === "function" ? await options() : options,
+      );
+      let closed: Promise<void> | undefined;
+      await use({ url: server.url, close: () => (closed ??= server.close()) });
+      await (closed ??= server.close());
+    },
+  });
+}
+
 /** Where the element lies on the page; fails the test when it is not laid out. */
 export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
