@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { NeutralColors } from "../../../shell/theme";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
+import { releaseCanvas } from "./idle-work";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -36,12 +37,6 @@ function isCancelled(error: unknown): boolean {
 
 function logPageError(index: number, error: unknown): void {
   if (!isCancelled(error)) debugLog(`PDFView page error on ${index}: ${describeError(error)}`);
-}
-
-/** Gives a canvas's memory back at once instead of at the next garbage collection. */
-function release(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 function nextFrame(): Promise<void> {
@@ -123,7 +118,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       text.replaceChildren();
       setTextDivs([]);
       setDrawnAt(null);
-      release(canvas);
+      releaseCanvas(canvas);
       if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
@@ -184,7 +179,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       () => {
         if (stopped) return;
         canvas.dataset.drawn = "true";
-        for (const old of holder.querySelectorAll("canvas")) release(old);
+        for (const old of holder.querySelectorAll("canvas")) releaseCanvas(old);
         holder.replaceChildren(canvas);
       },
       (error: unknown) => logPageError(index, error),
@@ -192,7 +187,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     return () => {
       stopped = true;
       task.cancel();
-      if (!canvas.isConnected) release(canvas);
+      if (!canvas.isConnected) releaseCanvas(canvas);
     };
   }, [draw, page, index, width, fittedHeight, fitScale, zoom, scrolled]);
 
@@ -200,7 +195,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   useEffect(() => {
     const holder = detailHolder.current;
     if (!holder || (zoom > 1 && draw)) return;
-    for (const old of holder.querySelectorAll("canvas")) release(old);
+    for (const old of holder.querySelectorAll("canvas")) releaseCanvas(old);
     holder.replaceChildren();
   }, [zoom, draw]);
 

@@ -11,6 +11,7 @@ import { flushSync } from "react-dom";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
+import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
 import { usePageGestures } from "./use-page-gestures";
@@ -70,6 +71,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialPage);
   const [currentDrawn, setCurrentDrawn] = useState(false);
+  const [firstDrawn, setFirstDrawn] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const currentRef = useRef(initialPage);
@@ -117,7 +119,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // Link handling loads once the first page is drawn, so it never delays that page.
   const [linkService, setLinkService] = useState<LinkService | null>(null);
   useEffect(() => {
-    if (!currentDrawn || linkService) return;
+    if (!firstDrawn || linkService) return;
     let stopped = false;
     void import("./pdf-link-service").then(({ createLinkService }) => {
       if (!stopped) setLinkService(createLinkService(document, jumpTo));
@@ -125,7 +127,13 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     return () => {
       stopped = true;
     };
-  }, [currentDrawn, linkService, document, jumpTo]);
+  }, [firstDrawn, linkService, document, jumpTo]);
+
+  // Once the first page is drawn, the others are looked up in the worker while the phone is idle.
+  useEffect(() => {
+    if (!firstDrawn) return;
+    return lookUpPagesAhead(document, currentRef.current);
+  }, [firstDrawn, document]);
 
   // A new width (the view was turned) keeps the same page in view; so does the first layout.
   useLayoutEffect(() => {
@@ -170,6 +178,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     if (index === currentRef.current || index < 0 || index >= document.numPages) return;
     currentRef.current = index;
     zoomRef.current = 1;
+    // Asked before the rendering below, so the worker finds the page meanwhile (unless looked
+    // up ahead already); the page's own drawing handles a failure.
+    document.getPage(index + 1).catch(() => undefined);
     // The new page's label and drawing go out with the frame that scrolled to it.
     flushSync(() => {
       setZoom(1);
@@ -182,7 +193,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const onDrawn = useCallback((index: number, drawn: boolean) => {
     if (drawn) drawnPages.current.add(index);
     else drawnPages.current.delete(index);
-    if (drawn && index === currentRef.current) setCurrentDrawn(true);
+    if (!drawn || index !== currentRef.current) return;
+    setCurrentDrawn(true);
+    setFirstDrawn(true);
   }, []);
 
   const slots = [];
