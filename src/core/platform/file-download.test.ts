@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   closedPortUrl,
   startScriptedServer,
@@ -57,4 +57,23 @@ describe("downloading a file", () => {
   test("no connection fails", async () => {
     await expect(download(`${await closedPortUrl()}/files/a.pdf`)).rejects.toThrow();
   });
+});
+
+test("a sink that fails cancels the rest of the reply", async () => {
+  let cancelled: unknown;
+  const body = new ReadableStream<Uint8Array>({
+    pull: (controller) => controller.enqueue(new Uint8Array(1024)),
+    cancel: (reason) => void (cancelled = reason),
+  });
+  vi.stubGlobal("fetch", async () => new Response(body));
+  try {
+    const full = new Error("The disk is full");
+    const sink = { write: () => Promise.reject(full) };
+    await expect(
+      new FetchFileDownloader().download("https://x.vn/a.pdf", sink, () => undefined),
+    ).rejects.toBe(full);
+    expect(cancelled).toBe(full);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -53,6 +53,10 @@ export class FetchFileDownloader implements FileDownloader {
         received += value.byteLength;
         onProgress(received, total);
       }
+    } catch (error) {
+      // A sink that fails ends the transfer too, rather than leaving the reply to stall.
+      await reader.cancel(error).catch(() => undefined);
+      throw error;
     } finally {
       reader.releaseLock();
     }

@@ -25,6 +25,11 @@ export function shownPercent(fraction: number): number {
   return Math.floor(fraction * 100);
 }
 
+/** The quarter step (0 to 4) a screen reader is told for a download's fraction. */
+export function spokenQuarter(fraction: number): number {
+  return Math.floor(Math.min(1, fraction) * 4);
+}
+
 /** A card's status line: downloading wins over downloaded. */
 export function documentStatus(state: DocumentState, url: string): DocumentStatus {
   const fraction = state.downloadProgress.get(url);
@@ -41,7 +46,7 @@ export function documentStatus(state: DocumentState, url: string): DocumentStatu
  */
 export function spokenDocumentStatus(status: DocumentStatus): string {
   if (status.kind !== "downloading") return status.text;
-  return `Đang tải: ${Math.floor(Math.min(1, status.fraction) * 4) * 25}%`;
+  return `Đang tải: ${spokenQuarter(status.fraction) * 25}%`;
 }
 
 /**

@@ -83,6 +83,8 @@ class RecordingShareSheet implements ShareSheet {
 }
 
 let root: MemoryDirectoryHandle;
+/** What the storage waits for before it hands out its root folder. */
+let storageReady: () => Promise<void>;
 let downloader: ScriptedDownloader;
 let sheet: RecordingShareSheet;
 let listReply: () => ReturnType<VudiRepository["getListDocuments"]>;
@@ -108,7 +110,10 @@ function createViewModel(): VMDocument {
     overrideWithValue(
       documentsDirectoryProvider,
       new OpfsDocumentsDirectory(
-        async () => root as unknown as FileSystemDirectoryHandle,
+        async () => {
+          await storageReady();
+          return root as unknown as FileSystemDirectoryHandle;
+        },
         async () => true,
       ),
     ),
@@ -152,6 +157,7 @@ function stateNow(): DocumentState {
 
 beforeEach(() => {
   root = new MemoryDirectoryHandle();
+  storageReady = async () => undefined;
   downloader = new ScriptedDownloader({
     [GUIDE.url]: { chunks: GUIDE_CHUNKS },
     [MAP.url]: { chunks: [PNG_HEAD, "png-body", PNG_IEND] },
@@ -260,6 +266,19 @@ describe("downloading a document", () => {
     expect(downloader.requested).toEqual([GUIDE.url, GUIDE.url]);
   });
 
+  test("the request goes out while the file is still being opened", async () => {
+    await loaded();
+    let openStorage = () => {};
+    const opened = new Promise<void>((resolve) => (openStorage = resolve));
+    storageReady = () => opened;
+    const download = vm.downloadDocument(GUIDE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(downloader.requested).toEqual([GUIDE.url]);
+    openStorage();
+    expect(await download).toBe("documents/S_ tay.pdf.pdf");
+    expect(await (await documentsFolder()).textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
+  });
+
   test("two downloads at once keep each other's entries", async () => {
     await loaded();
     const both = Promise.all([vm.downloadDocument(GUIDE), vm.downloadDocument(MAP)]);
@@ -296,6 +315,25 @@ describe("a failed download", () => {
     expect(stateNow().errorMessage).toBe("Không thể tải tập tin: TypeError: network error");
     expect(stateNow().downloadProgress.has(GUIDE.url)).toBe(false);
     expect(stateNow().cachedFilePaths.has(GUIDE.url)).toBe(false);
+    expect((await documentsFolder()).fileNames).toEqual([]);
+  });
+
+  test("a file that cannot be opened fails the download", async () => {
+    await loaded();
+    storageReady = async () => {
+      throw new Error("storage unavailable");
+    };
+    expect(await vm.downloadDocument(GUIDE)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe("Không thể tải tập tin: Error: storage unavailable");
+    expect(stateNow().downloadProgress.has(GUIDE.url)).toBe(false);
+  });
+
+  test("a request refused before the file has opened leaves no partial file", async () => {
+    await loaded();
+    storageReady = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const missing = { fileName: "x.pdf", url: "https://x.vn/missing.pdf" };
+    expect(await vm.downloadDocument(missing)).toBeUndefined();
+    expect(stateNow().errorMessage).toBe("Không thể tải tập tin: Error: 404: Not Found");
     expect((await documentsFolder()).fileNames).toEqual([]);
   });
 

@@ -2,10 +2,7 @@ import { data, loading, valueOf } from "../../core/container/async-value";
 import { provider, type Container } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { describeError } from "../../core/platform/debug-log";
-import {
-  documentsDirectoryProvider,
-  type DocumentWriter,
-} from "../../core/platform/documents-directory";
+import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { ContentProbe, type ExpectedContent } from "../../core/platform/downloaded-content";
 import { fileDownloaderProvider } from "../../core/platform/file-download";
 import { shareSheetProvider } from "../../core/platform/share-sheet";
@@ -14,8 +11,8 @@ import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
 import { documentFileKind } from "./document-display";
 import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
-import { shownPercent } from "./document-display";
 import { DocumentState } from "./document-state";
+import { ProgressPace } from "./progress-pace";
 import { shareFile, ShareTexts, type ShareOutcome } from "./share-outcome";
 
 export const DOWNLOAD_FAILURE_PREFIX = "Không thể tải tập tin: ";
@@ -52,29 +49,31 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     const cached = this.latest.cachedFilePaths.get(url);
     if (cached !== undefined) return cached;
     this.publish((state) => state.withProgress(url, 0));
-    let writer: DocumentWriter | undefined;
+    // The file is opened while the request goes out: neither has to wait for the other.
+    const opening = this.container
+      .read(documentsDirectoryProvider)
+      .openWriter(this.fileNameFor(document));
+    // A failure to open is met by the first write or the commit, whichever comes first.
+    opening.catch(() => undefined);
     try {
-      writer = await this.container
-        .read(documentsDirectoryProvider)
-        .openWriter(this.fileNameFor(document));
-      const probe = new ContentProbe(writer);
-      // A list state per chunk would cost more than the copy itself: publish only when the
-      // percentage the card shows changes, at most a hundred times a download.
-      let shown = shownPercent(0);
+      const probe = new ContentProbe({ write: async (chunk) => (await opening).write(chunk) });
+      const pace = new ProgressPace(0, performance.now());
       await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
         if (total <= 0) return;
         const fraction = Math.min(1, received / total);
-        if (shownPercent(fraction) === shown) return;
-        shown = shownPercent(fraction);
+        if (!pace.shouldPublish(fraction, performance.now())) return;
         this.publish((state) => state.withProgress(url, fraction));
       });
       // An error page or a cut-off reply must not take the place of an earlier good copy.
       probe.verify(expectedContent(url));
-      const path = await writer.commit();
+      const path = await (await opening).commit();
       this.publish((state) => state.withDownloaded(url, path));
       return path;
     } catch (error) {
-      await writer?.abort();
+      await opening.then(
+        (writer) => writer.abort(),
+        () => undefined,
+      );
       this.publish((state) =>
         state.withDownloadFailed(url, DOWNLOAD_FAILURE_PREFIX + describeError(error)),
       );

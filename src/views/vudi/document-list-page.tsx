@@ -1,8 +1,10 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton } from "@mui/material";
+import { useCallback } from "react";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
+import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
 import { TitleBar } from "../widgets/title-bar";
 import {
@@ -20,7 +22,15 @@ export function DocumentListPage() {
   usePreparedViewers();
   const viewDocument = useViewDocument();
   const shareDocument = useShareDocument();
-  const reload = () => viewModel.loadDocuments();
+  const reload = useCallback(() => viewModel.loadDocuments(), [viewModel]);
+  const open = useCallback(
+    (document: MGetListDocument_RS) => void viewDocument(document),
+    [viewDocument],
+  );
+  const share = useCallback(
+    (document: MGetListDocument_RS) => void shareDocument(document),
+    [shareDocument],
+  );
   return (
     <>
       <TitleBar
@@ -45,12 +55,7 @@ export function DocumentListPage() {
           bgcolor: NeutralColors.screen,
         }}
       >
-        <DocumentListBody
-          state={state}
-          onReload={reload}
-          onOpen={(document) => void viewDocument(document)}
-          onShare={(document) => void shareDocument(document)}
-        />
+        <DocumentListBody state={state} onReload={reload} onOpen={open} onShare={share} />
       </Box>
     </>
   );

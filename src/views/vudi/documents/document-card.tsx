@@ -1,5 +1,6 @@
 import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
+import { memo } from "react";
 import { BrandColors, NeutralColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
@@ -16,8 +17,8 @@ import { FILE_TYPE_LOOKS } from "./file-type-look";
 interface DocumentCardProps {
   readonly document: MGetListDocument_RS;
   readonly status: DocumentStatus;
-  readonly onOpen: () => void;
-  readonly onShare: () => void;
+  readonly onOpen: (document: MGetListDocument_RS) => void;
+  readonly onShare: (document: MGetListDocument_RS) => void;
 }
 
 function StatusLine({ status }: { readonly status: DocumentStatus }) {
@@ -78,7 +79,7 @@ function FileName({ fileName }: { readonly fileName: string }) {
 }
 
 /** One handbook document: file type, name, status and the share button. */
-export function DocumentCard({ document, status, onOpen, onShare }: DocumentCardProps) {
+function DocumentCardView({ document, status, onOpen, onShare }: DocumentCardProps) {
   const look = FILE_TYPE_LOOKS[documentFileKind(document.url)];
   const downloading = status.kind === "downloading";
   return (
@@ -96,7 +97,7 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
       }}
     >
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => onOpen(document)}
         disabled={downloading}
         sx={{
           flex: 1,
@@ -132,7 +133,7 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
       </ButtonBase>
       <IconButton
         aria-label={`Chia sẻ ${document.fileName}`}
-        onClick={onShare}
+        onClick={() => onShare(document)}
         disabled={downloading}
         sx={{ mr: 1, color: BrandColors.primaryTeal }}
       >
@@ -144,3 +145,21 @@ export function DocumentCard({ document, status, onOpen, onShare }: DocumentCard
     </Paper>
   );
 }
+
+function sameStatus(a: DocumentStatus, b: DocumentStatus): boolean {
+  if (a.kind === "downloading" && b.kind === "downloading") return a.fraction === b.fraction;
+  return a.kind === b.kind && a.text === b.text;
+}
+
+/**
+ * Renders again only when its own document or status changes: a download's progress then
+ * redraws one card, not the whole list, on the thread that also copies the file.
+ */
+export const DocumentCard = memo(
+  DocumentCardView,
+  (before, after) =>
+    before.document === after.document &&
+    before.onOpen === after.onOpen &&
+    before.onShare === after.onShare &&
+    sameStatus(before.status, after.status),
+);

@@ -58,8 +58,8 @@ export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentL
             key={document.url}
             document={document}
             status={documentStatus(value, document.url)}
-            onOpen={() => onOpen(document)}
-            onShare={() => onShare(document)}
+            onOpen={onOpen}
+            onShare={onShare}
           />
         ))}
       </Box>
