@@ -1,6 +1,8 @@
 // Handbook downloads on a mid-range phone (CPU ×4): the app's download of a 64 MB and a 256 MB
 // file beside a plain stream of the same URL into the same storage, and the page's live memory
-// (JavaScript heap and array buffers, after a forced collection) while the app downloads.
+// (JavaScript heap and array buffers, after a forced collection) while the app downloads. Each
+// size is timed in a few fresh pages, the app first in one and the plain stream first in the
+// next, and the medians are compared, so that neither always runs in a page just started.
 import { createWriteStream } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
@@ -17,6 +19,8 @@ const GUIDE = "Hướng dẫn phát triển thị trường và sản phẩm.pdf
 // The large file takes the place of the short guide, so the server lists and serves it.
 const GUIDE_FILE = "huong-dan-phat-trien-thi-truong-va-san-pham.pdf";
 const SIZES_MB = [64, 256];
+/** Fresh pages per size; odd, so that the median is one of the runs. */
+const PAGES_PER_SIZE = 3;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -71,12 +75,15 @@ function appDownload(page: Page): Promise<number> {
   }, GUIDE);
 }
 
-/** The same URL streamed straight into a file of the same storage, timed in the page. */
+/**
+ * The same URL streamed straight into a file of the same storage, timed in the page. Opening
+ * the file counts, as it does in the app's time.
+ */
 function plainStream(page: Page, url: string): Promise<number> {
   return page.evaluate(async (url) => {
+    const started = performance.now();
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle("plain-stream-reference.bin", { create: true });
-    const started = performance.now();
     const reply = await fetch(url);
     if (!reply.body) throw new Error("No body");
     await reply.body.pipeTo(await handle.createWritable());
@@ -85,6 +92,57 @@ function plainStream(page: Page, url: string): Promise<number> {
     return ms;
   }, url);
 }
+
+/**
+ * Waits until the page has fetched nothing for a while and is idle: the list prepares the PDF
+ * viewer's code once shown, and that work belongs to neither timer.
+ */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (let fetched = -1; performance.getEntriesByType("resource").length !== fetched;) {
+      fetched = performance.getEntriesByType("resource").length;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    await new Promise((resolve) => requestIdleCallback(resolve));
+  });
+}
+
+/** Both downloads in one fresh, settled page, in the order given. */
+async function timeInFreshPage(
+  { browser, pixel }: BenchContext,
+  serverUrl: string,
+  appFirst: boolean,
+): Promise<{ appMs: number; plainMs: number }> {
+  const context = await browser.newContext(pixel);
+  try {
+    const page = await context.newPage();
+    const fileUrl = await openHandbook(page, serverUrl);
+    await throttleCpu(page);
+    const app = async () => {
+      await settled(page);
+      return appDownload(page);
+    };
+    const plain = async () => {
+      await settled(page);
+      return plainStream(page, fileUrl);
+    };
+    if (appFirst) {
+      const appMs = await app();
+      return { appMs, plainMs: await plain() };
+    }
+    const plainMs = await plain();
+    return { appMs: await app(), plainMs };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** Live memory: what the heap and array buffers still hold after a forced collection. */
 async function liveBytes(cdp: CDPSession): Promise<number> {
@@ -108,7 +166,8 @@ async function peakLiveWhile(cdp: CDPSession, work: Promise<unknown>): Promise<n
   return peak;
 }
 
-export async function runDownloadsBench({ browser, distDir, workDir, pixel }: BenchContext) {
+export async function runDownloadsBench(bench: BenchContext) {
+  const { browser, distDir, workDir, pixel } = bench;
   for (const megabytes of SIZES_MB) {
     const handbookDir = path.join(workDir, `handbook-${megabytes}`);
     await mkdir(handbookDir);
@@ -120,13 +179,12 @@ export async function runDownloadsBench({ browser, distDir, workDir, pixel }: Be
       handbookDir,
     });
     try {
-      const timedContext = await browser.newContext(pixel);
-      const timedPage = await timedContext.newPage();
-      const fileUrl = await openHandbook(timedPage, server.url);
-      await throttleCpu(timedPage);
-      const appMs = await appDownload(timedPage);
-      const plainMs = await plainStream(timedPage, fileUrl);
-      await timedContext.close();
+      const runs: { appMs: number; plainMs: number }[] = [];
+      for (let i = 0; i < PAGES_PER_SIZE; i++) {
+        runs.push(await timeInFreshPage(bench, server.url, i % 2 === 0));
+      }
+      const appMs = median(runs.map((run) => run.appMs));
+      const plainMs = median(runs.map((run) => run.plainMs));
 
       const memoryContext = await browser.newContext(pixel);
       const memoryPage = await memoryContext.newPage();
@@ -138,9 +196,12 @@ export async function runDownloadsBench({ browser, distDir, workDir, pixel }: Be
 
       const size = megabytes * 1024 * 1024;
       const throughput = (ms: number) => `${(size / 1024 / 1024 / (ms / 1000)).toFixed(1)} MB/s`;
-      console.log(`${megabytes} MB download, CPU ×4:`);
-      console.log(`  app          ${(appMs / 1000).toFixed(2)} s (${throughput(appMs)})`);
-      console.log(`  plain stream ${(plainMs / 1000).toFixed(2)} s (${throughput(plainMs)})`);
+      const each = (key: "appMs" | "plainMs") => runs.map((run) => seconds(run[key])).join(", ");
+      console.log(`${megabytes} MB download, CPU ×4, median of ${PAGES_PER_SIZE} pages:`);
+      console.log(`  app          ${seconds(appMs)} (${throughput(appMs)}; ${each("appMs")})`);
+      console.log(
+        `  plain stream ${seconds(plainMs)} (${throughput(plainMs)}; ${each("plainMs")})`,
+      );
       console.log(`  throughput ${ratio(plainMs, appMs)} the plain stream's (target ≥ 0.90×)`);
       console.log(
         `  live memory (heap + array buffers, after GC): ${mb(before)} before, ` +
