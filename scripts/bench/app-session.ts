@@ -1,13 +1,17 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../../e2e/support/fixtures";
 
-/** Opens the app and signs in; ends on the home screen. */
+/**
+ * Opens the app and signs in; ends on the home screen. The button is tapped, as on a phone: a
+ * mouse click would leave a pointer over the page, and the browser would then work out what
+ * it hovers on every frame of a scroll, which no phone does.
+ */
 export async function signInAs(page: Page, url: string, username: string): Promise<void> {
   await page.goto(url);
   await page.getByText("Chào mừng trở lại").waitFor({ timeout: 20_000 });
   await page.getByLabel("Số điện thoại hoặc Email").fill(username);
   await page.getByLabel("Mật khẩu", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+  await page.getByRole("button", { name: "Đăng nhập", exact: true }).tap();
   await page.getByText("Đại diện thương mại", { exact: true }).waitFor();
 }
 

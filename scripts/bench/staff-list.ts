@@ -82,7 +82,7 @@ export async function runStaffListBench({ browser, distDir, workDir, pixel }: Be
       const appContext = await browser.newContext(pixel);
       const appPage = await appContext.newPage();
       await signInAs(appPage, proxy.url, MANAGER);
-      await appPage.getByText("Đại diện thương mại", { exact: true }).click();
+      await appPage.getByText("Đại diện thương mại", { exact: true }).tap();
       await appPage.getByText("Nhân sự đăng ký", { exact: true }).waitFor();
       let requestMs = 0;
       appPage.on("requestfinished", (request) => {
@@ -90,7 +90,7 @@ export async function runStaffListBench({ browser, distDir, workDir, pixel }: Be
       });
       await throttleCpu(appPage);
       const appStarted = performance.now();
-      await appPage.getByText("Nhân sự đăng ký", { exact: true }).click();
+      await appPage.getByText("Nhân sự đăng ký", { exact: true }).tap();
       await appPage.locator("[role=tabpanel] [role=listitem]").first().waitFor();
       const appOpenMs = performance.now() - appStarted;
       const app = await fling(appPage, "[role=tabpanel] [role=list]");
