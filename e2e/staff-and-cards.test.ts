@@ -218,7 +218,8 @@ test.describe("staff lists", () => {
       id: String(index + 1),
       fullName: `Nhân sự số ${index + 1}`,
       phoneNumber: `09${String(index).padStart(8, "0")}`,
-      email: null,
+      // Every fifth address is long enough to wrap, so rows differ in height.
+      email: index % 5 === 0 ? `nhan.su.so.${index + 1}.phong.kinh.doanh@quorvel.vn` : null,
       resultTest: index % 3,
     }));
     // A list this long is a reply the demo server never gives.
@@ -251,6 +252,39 @@ test.describe("staff lists", () => {
         })
         .toBe(true);
       expect(await rows.count()).toBeLessThan(40);
+    });
+
+    test("rows of different heights sit one under the other, wherever the list is", async ({
+      page,
+    }) => {
+      await openStaffList(page);
+      await expect(staffCard(page, "Nhân sự số 1")).toBeVisible();
+      const list = topScreen(page).getByRole("list");
+      for (const fraction of [0, 0.37, 0.81]) {
+        await list.evaluate((element, fraction) => {
+          const scroller = element.parentElement;
+          if (!scroller) throw new Error("the staff list has no scrolling parent");
+          scroller.scrollTop = scroller.scrollHeight * fraction;
+        }, fraction);
+        // Rows measured as they come into view settle within a frame or two.
+        await expect
+          .poll(() =>
+            list.evaluate((element) => {
+              const boxes = [...element.querySelectorAll("[role=listitem]")]
+                .map((row) => row.getBoundingClientRect())
+                .sort((a, b) => a.top - b.top);
+              const heights = new Set(boxes.map((box) => Math.round(box.height)));
+              const gaps = boxes
+                .slice(1)
+                .map((box, index) => box.top - (boxes[index]?.bottom ?? 0));
+              return {
+                differentHeights: heights.size > 1,
+                gaps: [...new Set(gaps.map(Math.round))],
+              };
+            }),
+          )
+          .toEqual({ differentHeights: true, gaps: [12] });
+      }
     });
   });
 });

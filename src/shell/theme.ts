@@ -77,7 +77,6 @@ export const TintColors = {
 /** Shadows of raised cards, tiles and marks. */
 export const ShadowTokens = {
   card: "0 6px 16px rgba(0,0,0,0.06)",
-  flatCard: "0 4px 12px rgba(0,0,0,0.04)",
   tile: "0 8px 20px rgba(0,0,0,0.12)",
   raised: "0 10px 24px rgba(0,0,0,0.12)",
   emblem: "0 12px 32px rgba(0,0,0,0.25)",

@@ -1,8 +1,7 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Button } from "@mui/material";
 import type { CSSObject, Theme } from "@mui/material/styles";
-import { memo } from "react";
-import { BrandColors, NeutralColors, ShadowTokens, TextOnTintColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TextOnTintColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
@@ -26,8 +25,9 @@ export function staffCardRules(theme: Theme): CSSObject {
       borderRadius: 16,
       padding: theme.spacing(2),
       backgroundColor: theme.palette.background.paper,
+      // A hairline and no shadow: a blurred shadow is drawn again for every card in view
+      // each time the list scrolls far enough, which a flung list of thousands feels.
       border: `1px solid ${NeutralColors.hairline}`,
-      boxShadow: ShadowTokens.flatCard,
     },
     "& .staff-card-header": { display: "flex", alignItems: "center", gap: theme.spacing(1.5) },
     "& .staff-card-initials": {
@@ -93,15 +93,14 @@ export function staffCardRules(theme: Theme): CSSObject {
 
 const issueIcon = <ContactlessOutlinedIcon />;
 
-/** One staff member: initials, name, phone and e-mail lines, and the exam status chip. */
-export const StaffCard = memo(function StaffCard({
-  staff,
-  passedTab,
-  onIssueCard,
-}: StaffCardProps) {
+/**
+ * What one staff member's card holds: initials, name, phone and e-mail lines, and the exam
+ * status chip. The element it goes in carries the class `staff-card`.
+ */
+export function StaffCardContent({ staff, passedTab, onIssueCard }: StaffCardProps) {
   const status = examStatus(staff.resultTest);
   return (
-    <div className="staff-card">
+    <>
       <div className="staff-card-header">
         <div
           aria-hidden
@@ -133,6 +132,6 @@ export const StaffCard = memo(function StaffCard({
           </Button>
         </>
       ) : null}
-    </div>
+    </>
   );
-});
+}

@@ -1,18 +1,19 @@
 import GroupOffOutlinedIcon from "@mui/icons-material/GroupOffOutlined";
 import { Typography } from "@mui/material";
 import { styled } from "@mui/material/styles";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useState } from "react";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useRef, useState } from "react";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Centred } from "../../widgets/centred";
-import { StaffCard, staffCardRules } from "./staff-card";
+import { StaffCardContent, staffCardRules } from "./staff-card";
 import { IconSizes } from "../../../shell/type-scale";
 
-/** First guesses of a row's height; each row is measured once it is shown. */
+/** First guesses of a row's height, until the first row shown has been measured. */
 const ROW_HEIGHT = 108;
 const ROW_WITH_BUTTON_HEIGHT = 170;
 const LIST_PADDING = 16;
+const ROW_GAP = 12;
 
 // Fixed classes: while the list scrolls only the rows' offsets and the list's height change,
 // and those go straight to the elements' style instead of making new classes.
@@ -23,12 +24,12 @@ const Scroller = styled("div")(({ theme }) => ({
   ...staffCardRules(theme),
 }));
 const List = styled("div")({ position: "relative", width: "100%" });
+/** The row is the card itself, one element fewer to lay out for every row that comes into view. */
 const Row = styled("div")(({ theme }) => ({
   position: "absolute",
   top: 0,
-  left: 0,
-  width: "100%",
-  padding: theme.spacing(0, 2, 1.5),
+  left: theme.spacing(2),
+  right: theme.spacing(2),
 }));
 
 interface StaffRowProps {
@@ -45,11 +46,12 @@ const StaffRow = memo(function StaffRow({ index, start, measure, ...card }: Staf
   return (
     <Row
       role="listitem"
+      className="staff-card"
       data-index={index}
       ref={measure}
       style={{ transform: `translateY(${start}px)` }}
     >
-      <StaffCard {...card} />
+      <StaffCardContent {...card} />
     </Row>
   );
 });
@@ -67,14 +69,31 @@ function VirtualStaffRows({
   onIssueCard,
   scroller,
 }: StaffRowsProps & { readonly scroller: HTMLDivElement }) {
+  // Rows are alike, so the first one measured is the guess for the rest: a row that comes into
+  // view then matches its place, and measuring it moves neither the rows below nor the list's
+  // height (which would cost a layout and a repaint of every row in view, frame after frame).
+  const typicalRowHeight = useRef<number | null>(null);
+  // Kept the same between renders: a new key function makes the virtualiser lay out every row
+  // of the list again, on every frame of a fling.
+  const getItemKey = useCallback((index: number) => staff[index]?.id ?? index, [staff]);
   const virtualizer = useVirtualizer({
     count: staff.length,
     getScrollElement: () => scroller,
-    estimateSize: () => (passedTab ? ROW_WITH_BUTTON_HEIGHT : ROW_HEIGHT),
-    getItemKey: (index) => staff[index]?.id ?? index,
+    estimateSize: () =>
+      typicalRowHeight.current ?? (passedTab ? ROW_WITH_BUTTON_HEIGHT : ROW_HEIGHT),
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (typicalRowHeight.current === null) {
+        typicalRowHeight.current = height;
+        instance.measure({ keepMeasured: true });
+      }
+      return height;
+    },
+    getItemKey,
     overscan: 6,
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
+    gap: ROW_GAP,
     // A synchronous re-render on every scroll event costs a frame on a mid-range phone.
     useFlushSync: false,
   });
