@@ -2,7 +2,7 @@ import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
 import SearchIcon from "@mui/icons-material/Search";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
@@ -27,16 +27,23 @@ type Opening =
   | { readonly state: "open"; readonly pdf: PDFDocumentProxy }
   | { readonly state: "failed" };
 
-/** Opens the document; a file that cannot be read is logged and ends in "failed". */
+/**
+ * Opens the document; a file that cannot be read is logged and ends in "failed". The file is
+ * read as soon as the screen is laid out, not after its first paint, and the page to show
+ * first is looked up while the pages are being laid out.
+ */
 function usePdfDocument(path: string): Opening {
   const directory = useRead(documentsDirectoryProvider);
   const [opening, setOpening] = useState<Opening>({ state: "opening" });
-  useEffect(() => {
+  useLayoutEffect(() => {
     let stopped = false;
     const loading = openPdf(() => directory.readFile(path));
     loading.promise.then(
       (pdf) => {
-        if (!stopped) setOpening({ state: "open", pdf });
+        if (stopped) return;
+        // The page's own drawing handles a failure.
+        pdf.getPage(rememberedPage(path, pdf.numPages) + 1).catch(() => undefined);
+        setOpening({ state: "open", pdf });
       },
       (error: unknown) => {
         if (stopped) return;

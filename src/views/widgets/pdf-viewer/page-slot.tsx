@@ -1,7 +1,8 @@
-import { memo, type CSSProperties } from "react";
+import { memo } from "react";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
 import { PdfPageView } from "./pdf-page-view";
+import "./page-slot.css";
 
 interface PageSlotProps {
   readonly document: PDFDocumentProxy;
@@ -26,21 +27,8 @@ interface PageSlotProps {
  */
 export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { document, index, width, height, estimatedHeight, near, draw, zoom, linkService } = props;
-  const style: CSSProperties = {
-    width,
-    height,
-    position: "relative",
-    flexShrink: 0,
-    scrollSnapAlign: "center",
-    scrollSnapStop: "always",
-    overflow: "auto",
-    display: "flex",
-    alignItems: "safe center",
-    justifyContent: "safe center",
-    scrollbarWidth: "none",
-  };
   return (
-    <div data-slot={index} style={style}>
+    <div data-slot={index} className="pdf-slot" style={{ width, height }}>
       {near ? (
         <PdfPageView
           document={document}

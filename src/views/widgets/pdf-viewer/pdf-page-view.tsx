@@ -1,5 +1,5 @@
 import type { PDFPageProxy, PageViewport, RenderTask } from "pdfjs-dist";
-import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { NeutralColors } from "../../../shell/theme";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
@@ -45,6 +45,12 @@ function nextFrame(): Promise<void> {
 
 const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
 
+/** Takes the drawings out of `holder`, giving their memory back soon. */
+function removeCanvases(holder: HTMLElement): void {
+  for (const canvas of holder.querySelectorAll("canvas")) releaseCanvas(canvas);
+  holder.replaceChildren();
+}
+
 /**
  * One page, fitted to the width and zoomed by `zoom`; its canvas exists only while `draw` is set.
  * The whole page is drawn once at the fitted size; a zoomed page adds a sharp drawing of only the
@@ -54,7 +60,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const { document, index, width, estimatedHeight, draw, ahead, zoom, linkService, highlight } =
     props;
   const box = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasHolder = useRef<HTMLDivElement>(null);
   const detailHolder = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const linksRef = useRef<HTMLDivElement>(null);
@@ -65,7 +71,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const latestOnDrawn = useRef(props.onDrawn);
   // Read when drawing starts: a page drawn ahead that becomes the one shown keeps its drawing.
   const drawnAhead = useRef(ahead);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestOnDrawn.current = props.onDrawn;
     drawnAhead.current = ahead;
   });
@@ -73,11 +79,21 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const fitScale = page ? width / page.getViewport({ scale: 1 }).width : 0;
   const fittedHeight = page ? page.getViewport({ scale: fitScale }).height : estimatedHeight;
 
-  // The whole page at the fitted size, then its text.
-  useEffect(() => {
-    const canvas = canvasRef.current;
+  // The whole page at the fitted size, then its text; started as soon as the page is laid out.
+  // The page is drawn on a canvas of its own that joins the page only once complete, as PDF.js's
+  // viewer does: a canvas on the page would be painted and handed to the compositor again in
+  // every frame of the drawing. Until then a drawing at an earlier width stays in view.
+  useLayoutEffect(() => {
+    const holder = canvasHolder.current;
     const text = textRef.current;
-    if (!draw || !canvas || !text || width <= 0) return;
+    if (!holder || !text) return;
+    if (!draw || width <= 0) {
+      removeCanvases(holder);
+      return;
+    }
+    const canvas = window.document.createElement("canvas");
+    canvas.dataset.page = String(index);
+    canvas.className = "pdf-page-canvas";
     let stopped = false;
     let task: RenderTask | undefined;
     let cancelText: (() => void) | undefined;
@@ -101,6 +117,8 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       await task.promise;
       if (stopped) return;
       canvas.dataset.drawn = "true";
+      removeCanvases(holder);
+      holder.append(canvas);
       latestOnDrawn.current(index, true);
       setDrawnAt(viewport);
       const drawnText = await drawTextLayer(loaded, text, viewport);
@@ -118,11 +136,17 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       text.replaceChildren();
       setTextDivs([]);
       setDrawnAt(null);
-      releaseCanvas(canvas);
+      if (!canvas.isConnected) releaseCanvas(canvas);
       if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
   }, [document, index, width, draw]);
+  useLayoutEffect(() => {
+    const holder = canvasHolder.current;
+    return () => {
+      if (holder) removeCanvases(holder);
+    };
+  }, []);
 
   useEffect(() => {
     const links = linksRef.current;
@@ -179,8 +203,8 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       () => {
         if (stopped) return;
         canvas.dataset.drawn = "true";
-        for (const old of holder.querySelectorAll("canvas")) releaseCanvas(old);
-        holder.replaceChildren(canvas);
+        removeCanvases(holder);
+        holder.append(canvas);
       },
       (error: unknown) => logPageError(index, error),
     );
@@ -195,8 +219,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   useEffect(() => {
     const holder = detailHolder.current;
     if (!holder || (zoom > 1 && draw)) return;
-    for (const old of holder.querySelectorAll("canvas")) releaseCanvas(old);
-    holder.replaceChildren();
+    removeCanvases(holder);
   }, [zoom, draw]);
 
   useEffect(() => {
@@ -225,14 +248,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
         } as CSSProperties
       }
     >
-      {draw ? (
-        <canvas
-          ref={canvasRef}
-          data-page={index}
-          aria-hidden="true"
-          style={{ display: "block", width: shownWidth, height: shownHeight }}
-        />
-      ) : null}
+      <div ref={canvasHolder} style={layerStyle} aria-hidden="true" />
       <div ref={detailHolder} style={layerStyle} aria-hidden="true" />
       <div
         ref={textRef}

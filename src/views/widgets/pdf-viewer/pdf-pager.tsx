@@ -135,9 +135,16 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     return lookUpPagesAhead(document, currentRef.current);
   }, [firstDrawn, document]);
 
-  // A new width (the view was turned) keeps the same page in view; so does the first layout.
+  // A new width (the view was turned) keeps the same page in view; so does the first layout,
+  // unless it opens on the first page, where a new pager already is (scrolling would lay out
+  // all the pages before the first one can start drawing).
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ left: currentRef.current * width, behavior: "instant" });
+    const left = currentRef.current * width;
+    if (laidOut.current || left !== 0) {
+      scroller.current?.scrollTo({ left, behavior: "instant" });
+    }
+    laidOut.current = true;
   }, [width]);
 
   const slotOf = (index: number) => scroller.current?.children[index] as HTMLElement | undefined;
