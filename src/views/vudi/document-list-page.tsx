@@ -12,12 +12,16 @@ import {
   useShareDocument,
   useViewDocument,
 } from "./documents/document-actions";
-import { DocumentListBody } from "./documents/document-list-body";
+import { DocumentListBody, type DocumentListBodyProps } from "./documents/document-list-body";
+
+/** Watches the list by itself, so that a download's progress does not redraw the title bar. */
+function WatchedDocumentList(props: Omit<DocumentListBodyProps, "state">) {
+  return <DocumentListBody state={useWatch(vMDocumentProvider)} {...props} />;
+}
 
 /** The handbook: the documents with their status; a tap opens one, the button shares it. */
 export function DocumentListPage() {
   const close = useCloseScreen();
-  const state = useWatch(vMDocumentProvider);
   const viewModel = useRead(vMDocumentProvider);
   usePreparedViewers();
   const viewDocument = useViewDocument();
@@ -55,7 +59,7 @@ export function DocumentListPage() {
           bgcolor: NeutralColors.screen,
         }}
       >
-        <DocumentListBody state={state} onReload={reload} onOpen={open} onShare={share} />
+        <WatchedDocumentList onReload={reload} onOpen={open} onShare={share} />
       </Box>
     </>
   );

@@ -8,6 +8,7 @@ import {
   documentFileKind,
   splitFileName,
   spokenDocumentStatus,
+  type DocumentFileKind,
   type DocumentStatus,
 } from "../../../viewmodels/vudi/document-display";
 import { upToTwoLines } from "../../widgets/two-lines";
@@ -56,8 +57,30 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
   );
 }
 
+/** The file type's icon in a tinted circle. */
+const FileTypeBadge = memo(function FileTypeBadge({ kind }: { readonly kind: DocumentFileKind }) {
+  const look = FILE_TYPE_LOOKS[kind];
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: "50%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: look.color,
+        bgcolor: `${look.color}1F`,
+      }}
+    >
+      {look.icon}
+    </Box>
+  );
+});
+
 /** The name in at most two lines; when it is cut, the extension still shows after the "…". */
-function FileName({ fileName }: { readonly fileName: string }) {
+const FileName = memo(function FileName({ fileName }: { readonly fileName: string }) {
   const { stem, extension } = splitFileName(fileName);
   return (
     <Typography
@@ -76,11 +99,10 @@ function FileName({ fileName }: { readonly fileName: string }) {
       </Box>
     </Typography>
   );
-}
+});
 
 /** One handbook document: file type, name, status and the share button. */
 function DocumentCardView({ document, status, onOpen, onShare }: DocumentCardProps) {
-  const look = FILE_TYPE_LOOKS[documentFileKind(document.url)];
   const downloading = status.kind === "downloading";
   return (
     <Paper
@@ -111,21 +133,7 @@ function DocumentCardView({ document, status, onOpen, onShare }: DocumentCardPro
           "&.Mui-focusVisible": { outlineOffset: "-3px" },
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: look.color,
-            bgcolor: `${look.color}1F`,
-          }}
-        >
-          {look.icon}
-        </Box>
+        <FileTypeBadge kind={documentFileKind(document.url)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <FileName fileName={document.fileName} />
           <StatusLine status={status} />

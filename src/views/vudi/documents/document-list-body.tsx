@@ -12,7 +12,7 @@ import { LoadErrorView } from "../../widgets/load-error-view";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { DocumentCard } from "./document-card";
 
-interface DocumentListBodyProps {
+export interface DocumentListBodyProps {
   readonly state: AsyncValue<DocumentState>;
   readonly onReload: () => Promise<void>;
   readonly onOpen: (document: MGetListDocument_RS) => void;
