@@ -1,5 +1,7 @@
 // The staff list on a mid-range phone (CPU ×4): flinging at 150 px a frame through 1k, 10k
-// and 50k staff, and opening the list, each beside the same virtualiser with plain rows.
+// and 50k staff, and opening the list, each beside the same virtualiser with plain rows. The
+// two pages take turns, fling after fling from the top, and the medians are compared, so a
+// moment of load elsewhere on the machine falls on both sides alike.
 import type { Page } from "@playwright/test";
 import { ApiPaths } from "../../contract/api-contract";
 import { startScriptedProxy } from "../../e2e/support/scripted-proxy";
@@ -12,6 +14,7 @@ const MANAGER = "0902345678";
 const FRAMES = 150;
 const STEP_PX = 150;
 const LONG_TASK_LIMIT_MS = 100;
+const ROUNDS = 5;
 
 interface Fling {
   readonly meanFrameMs: number;
@@ -36,6 +39,10 @@ async function fling(page: Page, listSelector: string): Promise<Fling> {
       const list = document.querySelector(listSelector);
       const scroller = list?.parentElement;
       if (!scroller) throw new Error(`No list at ${listSelector}`);
+      scroller.scrollTop = 0;
+      for (let settle = 0; settle < 3; settle += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       const tasks: number[] = [];
       const observer = new PerformanceObserver((entries) => {
         for (const entry of entries.getEntries()) tasks.push(entry.duration);
@@ -62,10 +69,24 @@ async function fling(page: Page, listSelector: string): Promise<Fling> {
   );
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The median frame of several flings, and every long task any of them saw. */
+function summarise(flings: readonly Fling[]): Fling {
+  return {
+    meanFrameMs: median(flings.map((fling) => fling.meanFrameMs)),
+    longTasks: flings.reduce((sum, fling) => sum + fling.longTasks, 0),
+    longestTaskMs: Math.max(0, ...flings.map((fling) => fling.longestTaskMs)),
+  };
+}
+
 function describe(label: string, result: Fling): string {
   return (
     `${label}: mean frame ${result.meanFrameMs.toFixed(1)} ms, ` +
-    `${result.longTasks} long tasks (longest ${result.longestTaskMs.toFixed(0)} ms)`
+    `${result.longTasks} long tasks in all (longest ${result.longestTaskMs.toFixed(0)} ms)`
   );
 }
 
@@ -93,8 +114,6 @@ export async function runStaffListBench({ browser, distDir, workDir, pixel }: Be
       await appPage.getByText("Nhân sự đăng ký", { exact: true }).tap();
       await appPage.locator("[role=tabpanel] [role=listitem]").first().waitFor();
       const appOpenMs = performance.now() - appStarted;
-      const app = await fling(appPage, "[role=tabpanel] [role=list]");
-      await appContext.close();
 
       const referenceContext = await browser.newContext(pixel);
       const referencePage = await referenceContext.newPage();
@@ -106,11 +125,23 @@ export async function runStaffListBench({ browser, distDir, workDir, pixel }: Be
       await referencePage.goto(`${REFERENCE_ORIGIN}/staff-list.html`);
       await referencePage.locator("[role=listitem]").first().waitFor();
       const referenceOpenMs = performance.now() - referenceStarted;
-      const reference = await fling(referencePage, "[role=list]");
+
+      const appFlings: Fling[] = [];
+      const referenceFlings: Fling[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        appFlings.push(await fling(appPage, "[role=tabpanel] [role=list]"));
+        referenceFlings.push(await fling(referencePage, "[role=list]"));
+      }
+      const app = summarise(appFlings);
+      const reference = summarise(referenceFlings);
+      await appContext.close();
       await referenceContext.close();
       await proxy.close();
 
-      console.log(`${count.toLocaleString("en")} staff, CPU ×4, ${STEP_PX} px a frame:`);
+      console.log(
+        `${count.toLocaleString("en")} staff, CPU ×4, ${STEP_PX} px a frame, ` +
+          `median of ${ROUNDS} flings each, taking turns:`,
+      );
       console.log(`  ${describe("app      ", app)}`);
       console.log(`  ${describe("reference", reference)}`);
       console.log(

@@ -54,7 +54,14 @@ export function PullToRefresh({ onRefresh, children, scrollElement }: PullToRefr
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        // Around a list that scrolls itself this box only clips: a second scroller around it
+        // would be one more layer for the browser to update on every frame of a fling.
+        overflowY: scrollElement ? "clip" : "auto",
+        overscrollBehaviorY: "contain",
+      }}
     >
       <Box
         aria-hidden={!refreshing}
