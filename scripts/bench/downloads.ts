@@ -20,7 +20,7 @@ const GUIDE = "Hướng dẫn phát triển thị trường và sản phẩm.pdf
 const GUIDE_FILE = "huong-dan-phat-trien-thi-truong-va-san-pham.pdf";
 const SIZES_MB = [64, 256];
 /** Fresh pages per size; odd, so that the median is one of the runs. */
-const PAGES_PER_SIZE = 3;
+const PAGES_PER_SIZE = 5;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
