@@ -10,6 +10,7 @@ import {
   test as base,
 } from "./support/fixtures";
 import { withBrowserTextSize } from "./support/text-size";
+import { settle } from "./support/accessibility";
 
 // A server of these tests' own: they take the exam, which other tests count.
 const test = base.extend({
@@ -213,6 +214,8 @@ function tapTargets(page: Page) {
 }
 
 async function expectTargetsAtLeast48(page: Page, screen: string): Promise<void> {
+  // A screen grows in from 92 %: its targets are measured once it is in.
+  await settle(page);
   const targets = await tapTargets(page);
   expect(targets.length, `tap targets on ${screen}`).toBeGreaterThan(0);
   const small = targets.filter((target) => target.width < 47.5 || target.height < 47.5);

@@ -9,10 +9,22 @@ interface LazyScreen {
   readonly preload: () => void;
 }
 
+/** A thenable that settles as it is asked, so React takes the value in the same render. */
+function settled<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onFulfilled) => {
+      const result = onFulfilled ? onFulfilled(value) : value;
+      return settled(result) as never;
+    },
+  };
+  return thenable as Promise<T>;
+}
+
 function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
   const loadOnce = () => {
-    loading ??= load();
+    loading ??= load().then((screen) => (loaded = screen));
     // A failed fetch is forgotten, so the next attempt asks the network again.
     loading.catch(() => (loading = undefined));
     return loading;
@@ -21,9 +33,11 @@ function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   // retry needs a new one; it is made only when asked for, or React would retry in a loop.
   let failed = false;
   let madeAt = 0;
+  // A screen fetched ahead renders in the tap's own pass: a promise, even one already
+  // resolved, would show the spinner for a frame and render the screen in a later task.
   const make = () =>
     lazy(() =>
-      loadOnce().then(
+      (loaded ? settled(loaded) : loadOnce()).then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           failed = true;
