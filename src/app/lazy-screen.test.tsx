@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createElement, Suspense, type ComponentType } from "react";
 import { ErrorBoundary } from "react-error-boundary";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { lazyScreen } from "./lazy-screen";
 
 function Greeting() {
@@ -16,7 +16,10 @@ function shown(Screen: ComponentType) {
   );
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe("a screen whose code loads on demand", () => {
   test("fetched ahead, it renders in the first pass with no spinner", async () => {
@@ -36,6 +39,8 @@ describe("a screen whose code loads on demand", () => {
   });
 
   test("after a failed fetch, a retry asks the network again and then renders", async () => {
+    // React reports the error the boundary caught; here it is the expected one.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
     let attempts = 0;
     const greeting = lazyScreen(() =>
       ++attempts === 1 ? Promise.reject(new Error("offline")) : Promise.resolve(Greeting),
@@ -53,5 +58,6 @@ describe("a screen whose code loads on demand", () => {
     shown(greeting.screen(1));
     expect(await screen.findByText("Xin chào")).toBeDefined();
     expect(attempts).toBe(2);
+    expect(String(reported.mock.calls.flat())).toContain("offline");
   });
 });
