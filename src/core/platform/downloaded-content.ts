@@ -62,13 +62,15 @@ export class ContentProbe implements DownloadSink {
 
   constructor(private readonly target: DownloadSink) {}
 
-  async write(chunk: Uint8Array): Promise<void> {
+  // Hands the target's own promise back: an extra await for each chunk of a large file adds
+  // up on a phone.
+  write(chunk: Uint8Array): Promise<void> {
     if (this.head.length < EDGE_BYTES) {
       this.head = joined(this.head, chunk.subarray(0, EDGE_BYTES - this.head.length));
     }
     const kept = chunk.length >= EDGE_BYTES ? chunk : joined(this.tail, chunk);
     this.tail = kept.slice(Math.max(0, kept.length - EDGE_BYTES));
-    await this.target.write(chunk);
+    return this.target.write(chunk);
   }
 
   /** Throws when what arrived is not a whole file of the expected kind. */

@@ -2,7 +2,10 @@ import { data, loading, valueOf } from "../../core/container/async-value";
 import { provider, type Container } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { describeError } from "../../core/platform/debug-log";
-import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
+import {
+  documentsDirectoryProvider,
+  type DocumentWriter,
+} from "../../core/platform/documents-directory";
 import { ContentProbe, type ExpectedContent } from "../../core/platform/downloaded-content";
 import { fileDownloaderProvider } from "../../core/platform/file-download";
 import { shareSheetProvider } from "../../core/platform/share-sheet";
@@ -54,9 +57,18 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
       .read(documentsDirectoryProvider)
       .openWriter(this.fileNameFor(document));
     // A failure to open is met by the first write or the commit, whichever comes first.
-    opening.catch(() => undefined);
+    let opened: DocumentWriter | undefined;
+    opening.then(
+      (writer) => (opened = writer),
+      () => undefined,
+    );
     try {
-      const probe = new ContentProbe({ write: async (chunk) => (await opening).write(chunk) });
+      // Once the file is open, chunks go straight to it: a promise step for each chunk of a
+      // large file adds up on a phone.
+      const probe = new ContentProbe({
+        write: (chunk) =>
+          opened ? opened.write(chunk) : opening.then((writer) => writer.write(chunk)),
+      });
       const pace = new ProgressPace(0, performance.now());
       await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
         if (total <= 0) return;
