@@ -33,3 +33,9 @@ export async function throttleCpu(page: Page, rate = 4): Promise<CDPSession> {
 export function ratio(value: number, reference: number): string {
   return `${(value / reference).toFixed(2)}×`;
 }
+
+/** The middle value (the upper middle of an even count): what every suite compares. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}

@@ -11,7 +11,7 @@ import { randomBytes } from "node:crypto";
 import type { CDPSession, Page } from "@playwright/test";
 import { ApiPaths } from "../../contract/api-contract";
 import { startServer } from "../../server/app";
-import { openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
+import { median, openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 
 const READER = "0904567890";
@@ -135,11 +135,6 @@ async function timeInFreshPage(
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;

@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { startServer } from "../../server/app";
-import { openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
+import { median, openHandbookList, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage } from "./reference-page";
 import { pinch } from "../../e2e/support/touch";
@@ -29,11 +29,6 @@ interface Figures {
   jumpMedian: number;
   zoom: number;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 /**
  * Records, in the page's own clock, the last tap and when each page (or zoomed part of a page)

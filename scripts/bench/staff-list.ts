@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 import { ApiPaths } from "../../contract/api-contract";
 import { startScriptedProxy } from "../../e2e/support/scripted-proxy";
 import { startServer } from "../../server/app";
-import { ratio, signInAs, throttleCpu } from "./app-session";
+import { median, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage, REFERENCE_ORIGIN, serveReferencePage } from "./reference-page";
 
@@ -67,11 +67,6 @@ async function fling(page: Page, listSelector: string): Promise<Fling> {
     },
     { listSelector, frames: FRAMES, step: STEP_PX },
   );
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** The median frame of several flings, and every long task any of them saw. */
