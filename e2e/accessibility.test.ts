@@ -8,22 +8,12 @@ import {
   openApp,
   pressBack,
   signIn,
-  startDemoServer,
+  serveForWorker,
   test as base,
 } from "./support/fixtures";
 
 // A server of these tests' own: they take exams and issue cards, which other tests count.
-const test = base.extend({
-  workerServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDemoServer();
-      await use(server);
-      await server.close();
-    },
-    { scope: "worker" },
-  ],
-});
+const test = base.extend({ workerServer: [serveForWorker, { scope: "worker" }] });
 
 const topScreen = (page: Page) => page.locator(".screen-layer--top");
 

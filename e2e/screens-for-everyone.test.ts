@@ -6,24 +6,14 @@ import {
   openApp,
   pressBack,
   signIn,
-  startDemoServer,
+  serveForWorker,
   test as base,
 } from "./support/fixtures";
 import { withBrowserTextSize } from "./support/text-size";
 import { settle } from "./support/accessibility";
 
 // A server of these tests' own: they take the exam, which other tests count.
-const test = base.extend({
-  workerServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDemoServer();
-      await use(server);
-      await server.close();
-    },
-    { scope: "worker" },
-  ],
-});
+const test = base.extend({ workerServer: [serveForWorker, { scope: "worker" }] });
 
 const topScreen = (page: Page) => page.locator(".screen-layer--top");
 const heading = (page: Page, name: string) =>

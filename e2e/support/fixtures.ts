@@ -50,20 +50,24 @@ export const DemoAccounts = {
   noRoles: { username: "0905678901", fullName: "Vũ Hoàng Em", roles: [] },
 } as const;
 
+/**
+ * Runs a demo server for a worker. A test file that changes data other files count registers
+ * it again, `test.extend({ workerServer: [serveForWorker, { scope: "worker" }] })`: a fixture
+ * registered by that file gives that file a server of its own.
+ */
+// eslint-disable-next-line no-empty-pattern
+export async function serveForWorker({}, use: (server: RunningServer) => Promise<void>) {
+  const server = await startDemoServer();
+  await use(server);
+  await server.close();
+}
+
 export const test = base.extend<
   { server: RunningServer; scriptedReplies: { readonly script: ReplyScript } | undefined },
   { workerServer: RunningServer }
 >({
   // One server per worker; tests that change shared data start their own with startDemoServer.
-  workerServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDemoServer();
-      await use(server);
-      await server.close();
-    },
-    { scope: "worker" },
-  ],
+  workerServer: [serveForWorker, { scope: "worker" }],
   // Replies a real server rarely gives come from a scripted server in front of the demo server
   // (wrapped in an object: a bare function would be taken for a fixture).
   scriptedReplies: [undefined, { option: true }],
