@@ -147,6 +147,12 @@ test("both staff tabs, card issuing before and after a scan, and its success dia
   await expect(topScreen(page).getByRole("tab", { name: "Đăng ký mới" })).toBeVisible();
   await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
   await expectAccessible(page, "staff, registered tab");
+  // On a small phone the registered staff overflow the screen, and nothing in their cards
+  // takes focus: the list itself must, for the keyboard to scroll it.
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expectAccessible(page, "staff, registered tab at 360×640");
+  if (phone) await page.setViewportSize(phone);
   await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
   await expect(
     topScreen(page).getByRole("button", { name: "Cấp thẻ đại diện" }).first(),

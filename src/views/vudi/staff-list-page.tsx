@@ -72,6 +72,7 @@ export function StaffListPage() {
           key={tab}
           staff={passedTab ? passedStaff : registeredStaff}
           passedTab={passedTab}
+          label={TABS[tab].label}
           emptyText={TABS[tab].emptyText}
           onRefresh={() => viewModel.loadStaff()}
           onIssueCard={issueCard}

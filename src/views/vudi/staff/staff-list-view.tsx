@@ -115,6 +115,8 @@ function VirtualStaffRows({
 }
 
 interface StaffListViewProps extends StaffRowsProps {
+  /** The tab's name, which the scrolling region carries. */
+  readonly label: string;
   readonly emptyText: string;
   readonly onRefresh: () => Promise<void>;
 }
@@ -126,6 +128,7 @@ interface StaffListViewProps extends StaffRowsProps {
 export function StaffListView({
   staff,
   passedTab,
+  label,
   emptyText,
   onRefresh,
   onIssueCard,
@@ -135,7 +138,13 @@ export function StaffListView({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollElement={() => scroller}>
-      <Scroller ref={setScroller}>
+      <Scroller
+        ref={setScroller}
+        role="region"
+        aria-label={label}
+        // Focusable, so that the keyboard can scroll a tab whose cards hold nothing to focus.
+        tabIndex={0}
+      >
         {staff.length === 0 ? (
           // A pull also reloads an empty list, so a failed load is never a dead end.
           <Centred sx={{ minHeight: "100%" }}>
