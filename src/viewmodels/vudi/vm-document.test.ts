@@ -24,7 +24,7 @@ import {
 } from "../../data/repositories/vudi-repository";
 import { MemoryDirectoryHandle } from "../../test-support/memory-file-system";
 import type { DocumentState } from "./document-state";
-import { vMDocumentProvider, type VMDocument } from "./vm-document";
+import { MAX_KEPT_BYTES, vMDocumentProvider, type VMDocument } from "./vm-document";
 
 const GUIDE: MGetListDocument_RS = { fileName: "Sổ tay.pdf", url: "https://x.vn/so-tay.pdf" };
 const MAP: MGetListDocument_RS = { fileName: "Bản đồ.png", url: "https://x.vn/ban-do.png" };
@@ -304,6 +304,43 @@ describe("downloading a document", () => {
     const folder = await documentsFolder();
     expect(await folder.textOf(guidePath.slice("documents/".length))).toBe(GUIDE_TEXT);
     expect(await folder.textOf(twinPath.slice("documents/".length))).toBe("%PDF-twin%%EOF");
+  });
+});
+
+describe("the downloaded bytes handed over ahead", () => {
+  test("arrive whole once checked, while the file is still being stored", async () => {
+    await loaded();
+    const handed: { text: string; stored: boolean }[] = [];
+    const path = await vm.downloadDocument(GUIDE, (content) => {
+      const stored = stateNow().cachedFilePaths.has(GUIDE.url);
+      handed.push({ text: new TextDecoder().decode(content), stored });
+    });
+    expect(path).toBe("documents/S_ tay.pdf.pdf");
+    expect(handed).toEqual([{ text: GUIDE_TEXT, stored: false }]);
+  });
+
+  test.each([
+    ["an error page in place of the PDF", { chunks: ["<html>", "Lỗi</html>"] }],
+    ["a dropped connection", { chunks: ["%PDF-", "aaaa", "%%EOF"], failAfter: 2 }],
+  ])("never come from %s", async (_, file) => {
+    downloader.files[GUIDE.url] = file;
+    await loaded();
+    const handed: Uint8Array[] = [];
+    expect(await vm.downloadDocument(GUIDE, (content) => handed.push(content))).toBeUndefined();
+    expect(handed).toEqual([]);
+  });
+
+  test("never come for a file downloaded before, nor for one above the limit", async () => {
+    await loaded();
+    await vm.downloadDocument(GUIDE);
+    const handed: Uint8Array[] = [];
+    await vm.downloadDocument(GUIDE, (content) => handed.push(content));
+    const big = new Uint8Array(MAX_KEPT_BYTES);
+    downloader.files[MAP.url] = { chunks: [PNG_HEAD, big, PNG_IEND] };
+    expect(await vm.downloadDocument(MAP, (content) => handed.push(content))).toBe(
+      "documents/B_n __.png.png",
+    );
+    expect(handed).toEqual([]);
   });
 });
 

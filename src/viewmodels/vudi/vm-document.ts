@@ -15,10 +15,14 @@ import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository"
 import { documentFileKind } from "./document-display";
 import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
 import { DocumentState } from "./document-state";
+import { KeptContent } from "./kept-content";
 import { ProgressPace } from "./progress-pace";
 import { shareFile, ShareTexts, type ShareOutcome } from "./share-outcome";
 
 export const DOWNLOAD_FAILURE_PREFIX = "Không thể tải tập tin: ";
+
+/** The largest download handed over from memory; a larger one is read back from storage. */
+export const MAX_KEPT_BYTES = 32 * 1024 * 1024;
 
 /** Lists the handbook, downloads documents with progress and hands them to the share sheet. */
 export class VMDocument extends AsyncNotifier<DocumentState> {
@@ -46,8 +50,16 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     );
   }
 
-  /** The local path of the document's file, downloading it first if needed; none on failure. */
-  async downloadDocument(document: MGetListDocument_RS): Promise<string | undefined> {
+  /**
+   * The local path of the document's file, downloading it first if needed; none on failure.
+   * `onContent` receives a fresh download's bytes (up to MAX_KEPT_BYTES) as soon as they have
+   * all arrived and passed the check, while the file is still being stored: a viewer can start
+   * on them meanwhile.
+   */
+  async downloadDocument(
+    document: MGetListDocument_RS,
+    onContent?: (content: Uint8Array) => void,
+  ): Promise<string | undefined> {
     const { url } = document;
     const cached = this.latest.cachedFilePaths.get(url);
     if (cached !== undefined) return cached;
@@ -65,9 +77,12 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     try {
       // Once the file is open, chunks go straight to it: a promise step for each chunk of a
       // large file adds up on a phone.
+      const kept = onContent ? new KeptContent(MAX_KEPT_BYTES) : undefined;
       const probe = new ContentProbe({
-        write: (chunk) =>
-          opened ? opened.write(chunk) : opening.then((writer) => writer.write(chunk)),
+        write: (chunk) => {
+          kept?.add(chunk);
+          return opened ? opened.write(chunk) : opening.then((writer) => writer.write(chunk));
+        },
       });
       const pace = new ProgressPace(0, performance.now());
       await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
@@ -78,6 +93,8 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
       });
       // An error page or a cut-off reply must not take the place of an earlier good copy.
       probe.verify(expectedContent(url));
+      const content = kept?.take();
+      if (content) onContent?.(content);
       const path = await (await opening).commit();
       this.publish((state) => state.withDownloaded(url, path));
       return path;

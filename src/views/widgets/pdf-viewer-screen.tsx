@@ -8,6 +8,7 @@ import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { useRead } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
+import { takeOpenedAhead } from "./pdf-viewer/opened-ahead";
 import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
 import { openPdf, warmUpPdfWorker, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
@@ -28,16 +29,16 @@ type Opening =
   | { readonly state: "failed" };
 
 /**
- * Opens the document; a file that cannot be read is logged and ends in "failed". The file is
- * read as soon as the screen is laid out, not after its first paint, and the page to show
- * first is looked up while the pages are being laid out.
+ * Opens the document, or takes over its opening started ahead; a file that cannot be read is
+ * logged and ends in "failed". The file is read as soon as the screen is laid out, not after
+ * its first paint, and the page to show first is looked up while the pages are being laid out.
  */
 function usePdfDocument(path: string): Opening {
   const directory = useRead(documentsDirectoryProvider);
   const [opening, setOpening] = useState<Opening>({ state: "opening" });
   useLayoutEffect(() => {
     let stopped = false;
-    const loading = openPdf(() => directory.readFile(path));
+    const loading = takeOpenedAhead(path) ?? openPdf(() => directory.readFile(path));
     loading.promise.then(
       (pdf) => {
         if (stopped) return;
@@ -58,6 +59,8 @@ function usePdfDocument(path: string): Opening {
   }, [directory, path]);
   return opening;
 }
+
+export { openPdfAhead } from "./pdf-viewer/opened-ahead";
 
 /** Gets the viewer ready while the user is still choosing a document. */
 export function preparePdfViewer(): void {

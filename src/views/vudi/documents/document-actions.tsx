@@ -34,15 +34,26 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
   return useCallback(
     async (document) => {
       const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
-      // The viewer's code loads while the file downloads.
-      const viewer = loadViewer(documentViewer(document.url)).catch(() => undefined);
-      const path = await viewModel.downloadDocument(document);
-      const Viewer = path ? await viewer : undefined;
+      // The viewer's code loads while the file downloads. A PDF viewer then starts on the bytes
+      // while the file is being stored and its screen pushed: PDF.js's parsing is the slow part.
+      const kind = documentViewer(document.url);
+      const viewer = loadViewer(kind).catch(() => undefined);
+      let ahead: Promise<((path: string | undefined) => void) | undefined> | undefined;
+      const keepContent = (content: Uint8Array) => {
+        ahead = viewer.then((loaded) => loaded?.openAhead?.(content));
+      };
+      const path = await viewModel.downloadDocument(
+        document,
+        kind === "pdf" ? keepContent : undefined,
+      );
+      const loaded = path ? await viewer : undefined;
+      (await ahead)?.(loaded ? path : undefined);
       closeDialog();
-      if (!path || !Viewer) {
+      if (!path || !loaded) {
         messages.showFailure("Không thể mở tệp tin");
         return;
       }
+      const { Viewer } = loaded;
       void navigator.pushScreen(() => <Viewer path={path} title={document.fileName} />);
     },
     [navigator, messages, viewModel],

@@ -2,22 +2,35 @@ import type { ComponentType } from "react";
 import type { DocumentViewerProps } from "../../widgets/viewer-parts";
 
 type ViewerKind = "pdf" | "image";
-const viewers = new Map<ViewerKind, Promise<ComponentType<DocumentViewerProps>>>();
+
+export interface LoadedViewer {
+  readonly Viewer: ComponentType<DocumentViewerProps>;
+  /**
+   * Starts on a document from its bytes just downloaded, while its file is still being stored;
+   * the function returned tells the stored file's path (none: it was not stored), so that the
+   * viewer shown for it takes the work over. Only viewers with slow opening work offer it.
+   */
+  readonly openAhead?: (content: Uint8Array) => (path: string | undefined) => void;
+}
+
+const viewers = new Map<ViewerKind, Promise<LoadedViewer>>();
 
 /**
  * The viewers load on demand: PDF.js and the zoom library stay out of the start-up bundle. Once
  * loaded, the PDF viewer starts PDF.js's worker, so the first document does not wait for it.
  */
-export function loadViewer(kind: ViewerKind): Promise<ComponentType<DocumentViewerProps>> {
+export function loadViewer(kind: ViewerKind): Promise<LoadedViewer> {
   let loading = viewers.get(kind);
   if (!loading) {
     loading =
       kind === "pdf"
         ? import("../../widgets/pdf-viewer-screen").then((m) => {
             m.preparePdfViewer();
-            return m.PdfViewerScreen;
+            return { Viewer: m.PdfViewerScreen, openAhead: m.openPdfAhead };
           })
-        : import("../../widgets/image-viewer-screen").then((m) => m.ImageViewerScreen);
+        : import("../../widgets/image-viewer-screen").then((m) => ({
+            Viewer: m.ImageViewerScreen,
+          }));
     // A failed fetch is forgotten, so the next attempt asks the network again.
     loading.catch(() => viewers.delete(kind));
     viewers.set(kind, loading);

@@ -23,17 +23,18 @@ export interface PdfLoading {
 }
 
 /**
- * Opens a PDF from its bytes. Downloaded files are outside input: no code from them is
- * evaluated, no forms or scripts run.
+ * Opens a PDF from its bytes, a stored file's or bytes in hand (those are handed over to the
+ * worker, not copied). Downloaded files are outside input: no code from them is evaluated, no
+ * forms or scripts run.
  */
-export function openPdf(read: () => Promise<Blob>): PdfLoading {
+export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
   let destroyed = false;
   let release: (() => Promise<void>) | undefined;
-  const promise = read().then(async (blob) => {
+  const promise = read().then(async (content) => {
     if (destroyed) throw new Error("PDF loading was stopped");
     warmUpPdfWorker();
     const task = getDocument({
-      data: new Uint8Array(await blob.arrayBuffer()),
+      data: content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()),
       isEvalSupported: false,
       enableXfa: false,
     });

@@ -1,0 +1,39 @@
+import { openPdf, type PdfLoading } from "./pdf-document";
+import { rememberedPage } from "./reading-places";
+
+/** The one document opened ahead of its screen, and the path of its stored file. */
+let waiting: { readonly path: string; readonly loading: PdfLoading } | undefined;
+
+/**
+ * Starts opening a PDF from bytes just downloaded, while its file is still being stored and its
+ * screen is still on the way, so the screen finds the document parsed or nearly. The function
+ * returned hands the opening to the screen for the file stored at `path` (looking up the page
+ * it opens on meanwhile), or ends it when there is no path. One waits at most: a newer one
+ * ends an older one, so memory stays bounded.
+ */
+export function openPdfAhead(content: Uint8Array): (path: string | undefined) => void {
+  const loading = openPdf(async () => content);
+  // Its screen reports a failure; one that never comes is not an error.
+  loading.promise.catch(() => undefined);
+  return (path) => {
+    waiting?.loading.destroy();
+    waiting = undefined;
+    if (!path) {
+      loading.destroy();
+      return;
+    }
+    waiting = { path, loading };
+    // The page's own drawing handles a failure.
+    loading.promise
+      .then((pdf) => pdf.getPage(rememberedPage(path, pdf.numPages) + 1))
+      .catch(() => undefined);
+  };
+}
+
+/** The opening started ahead for the file at `path`, now the caller's to end; or none. */
+export function takeOpenedAhead(path: string): PdfLoading | undefined {
+  if (waiting?.path !== path) return undefined;
+  const { loading } = waiting;
+  waiting = undefined;
+  return loading;
+}
