@@ -1,7 +1,7 @@
 import {
   createCipheriv,
   createDecipheriv,
-  createHash,
+  hash,
   hkdfSync,
   randomBytes,
   type BinaryLike,
@@ -22,7 +22,8 @@ export function newNonce(): string {
  * be reversed or guessed; a slow hash would only slow down every request.
  */
 export function tokenHash(token: string): string {
-  return createHash("sha256").update(token).digest("base64url");
+  // The one-shot form: every request hashes its token, and a hash object per call shows up.
+  return hash("sha256", token, "base64url");
 }
 
 const SEAL = "aes-256-gcm";

@@ -1,5 +1,6 @@
 import { newToken, openRefreshToken, sealRefreshToken, tokenHash } from "../auth/tokens";
 import type { Db } from "./database";
+import { UnchangedDatabaseCache } from "./unchanged-cache";
 
 export interface Session {
   id: number;
@@ -19,6 +20,15 @@ interface SessionRow {
   expires_at: number;
 }
 
+/** What the guard of a request learns from a refresh token. */
+export interface Admission {
+  session: Session;
+  holdsRole: boolean;
+}
+
+/** Sessions remembered at most, a few hundred bytes each. */
+const MAX_ADMISSIONS = 10_000;
+
 function toSession(row: SessionRow | undefined): Session | undefined {
   return row ? { id: row.id, accountId: row.account_id, expiresAt: row.expires_at } : undefined;
 }
@@ -31,8 +41,12 @@ export class SessionStore {
   private readonly byId;
   private readonly endOthers;
   private readonly purge;
+  // Every API call checks its session, and the same few tokens come again and again; the
+  // answers stay only until anything in the database changes.
+  private readonly admissions;
 
   constructor(db: Db) {
+    this.admissions = new UnchangedDatabaseCache<Admission>(db, MAX_ADMISSIONS);
     this.insertRow = db.prepare(
       `INSERT INTO sessions (access_hash, refresh_hash, refresh_sealed, account_id, expires_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -86,18 +100,28 @@ export class SessionStore {
     return { id: row.id, accountId: row.account_id, expiresAt: row.expires_at, refreshToken };
   }
 
-  /** The live session of a refresh token. */
-  byRefreshToken(token: string, now: number): Session | undefined {
-    return toSession(this.byRefresh.get(tokenHash(token), now));
+  /**
+   * The live session of a refresh token and, when `role` is given, whether its account holds it
+   * (always true without one).
+   */
+  admit(token: string, role: number | undefined, now: number): Admission | undefined {
+    const hash = tokenHash(token);
+    const key = `${role ?? ""}:${hash}`;
+    const known = this.admissions.get(key);
+    if (known) return known.session.expiresAt > now ? known : undefined;
+    const found =
+      role === undefined ? this.readSession(hash, now) : this.readAdmission(hash, role, now);
+    if (found) this.admissions.set(key, found);
+    return found;
   }
 
-  /** The live session of a refresh token, and whether its account holds `role`. */
-  byRefreshTokenWithRole(
-    token: string,
-    role: number,
-    now: number,
-  ): { session: Session; holdsRole: boolean } | undefined {
-    const row = this.byRefreshWithRole.get(role, tokenHash(token), now);
+  private readSession(hash: string, now: number): Admission | undefined {
+    const session = toSession(this.byRefresh.get(hash, now));
+    return session && { session, holdsRole: true };
+  }
+
+  private readAdmission(hash: string, role: number, now: number): Admission | undefined {
+    const row = this.byRefreshWithRole.get(role, hash, now);
     if (!row) return undefined;
     return {
       session: { id: row.id, accountId: row.account_id, expiresAt: row.expires_at },

@@ -16,16 +16,9 @@ declare module "fastify" {
  * given, only an account that holds it. Anything else is answered here, in the envelope.
  */
 export function requireSession(ctx: AppContext, role?: RoleNumber): preHandlerHookHandler {
-  const find = (refreshToken: string, now: number) => {
-    if (role === undefined) {
-      const session = ctx.sessions.byRefreshToken(refreshToken, now);
-      return session && { session, holdsRole: true };
-    }
-    return ctx.sessions.byRefreshTokenWithRole(refreshToken, role, now);
-  };
   return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const { refreshToken } = request.body as { refreshToken: string };
-    const found = find(refreshToken, ctx.now());
+    const found = ctx.sessions.admit(refreshToken, role, ctx.now());
     if (!found) return void reply.send(sessionExpired());
     if (!found.holdsRole) return void reply.send(refuse(ServerMessages.noPermission));
     request.caller = found.session;

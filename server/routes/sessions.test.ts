@@ -23,6 +23,10 @@ describe("a password change", () => {
       const other = await server.signIn(candidate);
       const current = await server.signIn(candidate);
       const bystander = await server.signIn(usernameOf("full"));
+      const listWith = (refreshToken: string) =>
+        server.post("/api/System/ListTest", { refreshToken });
+      // Used once before the change, so a remembered admission must not outlive it.
+      expect((await listWith(other.refreshToken)).body.isSuccess).toBe(true);
       const changed = await server.post("/api/System/ChangePassword", {
         refreshToken: current.refreshToken,
         oldPassword: DEFAULT_DEMO_PASSWORD,
@@ -30,8 +34,6 @@ describe("a password change", () => {
       });
       expect(changed.body.isSuccess).toBe(true);
 
-      const listWith = (refreshToken: string) =>
-        server.post("/api/System/ListTest", { refreshToken });
       expect((await listWith(other.refreshToken)).body).toEqual(EXPIRED);
       expect((await server.post("/api/Token/CheckToken", { token: other.token })).body).toEqual({
         isSuccess: false,
@@ -39,6 +41,53 @@ describe("a password change", () => {
       });
       expect((await listWith(current.refreshToken)).body.isSuccess).toBe(true);
       expect((await listWith(bystander.refreshToken)).body.isSuccess).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("sessions checked on every request", () => {
+  const NO_PERMISSION = {
+    isSuccess: false,
+    message: "Tài khoản không có quyền sử dụng chức năng này",
+  };
+
+  // An operator may edit the database beside the running server; its answers follow within moments.
+  test.each([
+    {
+      change: "the session deleted",
+      sql: "DELETE FROM sessions WHERE account_id = (SELECT id FROM accounts WHERE phone = ?)",
+      reply: EXPIRED,
+    },
+    {
+      change: "the account deleted",
+      sql: "DELETE FROM accounts WHERE phone = ?",
+      reply: EXPIRED,
+    },
+    {
+      change: "the role taken away",
+      sql: "DELETE FROM account_roles WHERE role = 55 AND account_id = (SELECT id FROM accounts WHERE phone = ?)",
+      reply: NO_PERMISSION,
+    },
+  ])("follow a change made by another process: $change", async ({ change, sql, reply }) => {
+    const dbPath = path.join(sandbox, `${change.replaceAll(" ", "-")}.db`);
+    const server = await createTestServer({ dbPath });
+    try {
+      const phone = usernameOf("candidate");
+      const { refreshToken } = await server.signIn(phone);
+      const listTests = () => server.post("/api/System/ListTest", { refreshToken });
+      expect((await listTests()).body.isSuccess).toBe(true);
+      expect((await listTests()).body.isSuccess).toBe(true);
+
+      const operator = new Database(dbPath);
+      operator.pragma("foreign_keys = ON");
+      expect(operator.prepare(sql).run(phone).changes).toBe(1);
+      operator.close();
+
+      await expect
+        .poll(async () => (await listTests()).body, { timeout: 1_000, interval: 20 })
+        .toEqual(reply);
     } finally {
       await server.close();
     }
