@@ -36,24 +36,17 @@ export class MemoryFileHandle {
     return new File([this.content], this.name);
   }
 
-  async createWritable() {
+  async createWritable(): Promise<MemoryWritable> {
     const chunks: Uint8Array[] = [];
-    let open = true;
-    const finish = () => {
-      if (!open) throw new TypeError("The writable is already closed");
-      open = false;
-    };
-    return {
+    return new MemoryWritable({
       write: async (chunk: Uint8Array | Blob) => {
-        if (!open) throw new TypeError("The writable is already closed");
         // A plain Error: jsdom's DOMException is not an Error, unlike the browsers' one.
         if (this.disk.full) {
           throw Object.assign(new Error("The disk is full"), { name: "QuotaExceededError" });
         }
         chunks.push(chunk instanceof Blob ? await bytesOf(chunk) : new Uint8Array(chunk));
       },
-      close: async () => {
-        finish();
+      close: () => {
         const content = new Uint8Array(chunks.reduce((n, chunk) => n + chunk.length, 0));
         let offset = 0;
         for (const chunk of chunks) {
@@ -62,8 +55,19 @@ export class MemoryFileHandle {
         }
         this.content = content;
       },
-      abort: async () => finish(),
-    };
+    });
+  }
+}
+
+/** A file's writable: a stream that can also be written to directly, as the browser's is. */
+class MemoryWritable extends WritableStream<Uint8Array | Blob> {
+  write(chunk: Uint8Array | Blob): Promise<void> {
+    const writer = this.getWriter();
+    try {
+      return writer.write(chunk);
+    } finally {
+      writer.releaseLock();
+    }
   }
 }
 

@@ -1,8 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { MemoryDirectoryHandle } from "../../test-support/memory-file-system";
-import { OpfsDocumentsDirectory } from "./documents-directory";
+import { OpfsDocumentsDirectory, type DocumentWriter } from "./documents-directory";
 
-const bytes = (text: string) => new TextEncoder().encode(text);
+/** Writes `text` to the file, as a download's pipe does, leaving it open for its owner. */
+async function write(writer: DocumentWriter, text: string): Promise<void> {
+  const stream = writer.writable.getWriter();
+  await stream.write(new TextEncoder().encode(text));
+  stream.releaseLock();
+}
 
 function directoryOver(root: MemoryDirectoryHandle) {
   let persistenceRequests = 0;
@@ -22,7 +27,7 @@ async function withEarlierFile(withMove: boolean) {
   const { directory } = directoryOver(root);
   const folder = await root.getDirectoryHandle("documents", { create: true });
   const first = await directory.openWriter("a.pdf");
-  await first.write(bytes("old"));
+  await write(first, "old");
   await first.commit();
   return { directory, folder };
 }
@@ -34,7 +39,7 @@ describe.each([
   test("the target appears only on commit and replaces the earlier file", async () => {
     const { directory, folder } = await withEarlierFile(withMove);
     const second = await directory.openWriter("a.pdf");
-    await second.write(bytes("new content"));
+    await write(second, "new content");
     expect(await folder.textOf("a.pdf")).toBe("old");
     expect(await second.commit()).toBe("documents/a.pdf");
     expect(folder.fileNames).toEqual(["a.pdf"]);
@@ -44,7 +49,7 @@ describe.each([
   test("an aborted download removes its temporary file and keeps the earlier one", async () => {
     const { directory, folder } = await withEarlierFile(withMove);
     const second = await directory.openWriter("a.pdf");
-    await second.write(bytes("trunc"));
+    await write(second, "trunc");
     await second.abort();
     expect(folder.fileNames).toEqual(["a.pdf"]);
     expect(await folder.textOf("a.pdf")).toBe("old");
@@ -56,7 +61,7 @@ describe("reading a document back", () => {
     const root = new MemoryDirectoryHandle();
     const { directory } = directoryOver(root);
     const writer = await directory.openWriter("S_ tay.pdf.pdf");
-    await writer.write(bytes("%PDF"));
+    await write(writer, "%PDF");
     const path = await writer.commit();
     const file = await directory.readFile(path);
     expect(file.name).toBe("S_ tay.pdf.pdf");

@@ -5,7 +5,8 @@ const DOCUMENTS_FOLDER = "documents";
 
 /** A file being written into the documents directory. */
 export interface DocumentWriter {
-  write(chunk: Uint8Array): Promise<void>;
+  /** Takes the file's bytes; its owner closes it through `commit` or `abort`, not directly. */
+  readonly writable: WritableStream<Uint8Array>;
   /** Puts the finished file in place (replacing any earlier one) and returns its path. */
   commit(): Promise<string>;
   /** Throws away what was written; a file already at the target path stays as it was. */
@@ -84,7 +85,7 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const writable = await part.createWritable();
     const discardPart = () => folder.removeEntry(partName).catch(() => undefined);
     return {
-      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      writable,
       commit: async () => {
         try {
           await writable.close();

@@ -14,14 +14,12 @@ const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
 const JPEG_END = [0xff, 0xd9];
 const filler = "x".repeat(5000);
 
-/** Sends the file through a probe in chunks of `chunkSize` and returns the check's verdict. */
-async function verdict(file: Uint8Array, expected: ExpectedContent, chunkSize = 7) {
-  const received: number[] = [];
-  const probe = new ContentProbe({ write: async (chunk) => void received.push(...chunk) });
+/** Shows the file to a probe in chunks of `chunkSize` and returns the check's verdict. */
+function verdict(file: Uint8Array, expected: ExpectedContent, chunkSize = 7) {
+  const probe = new ContentProbe();
   for (let at = 0; at < file.length; at += chunkSize) {
-    await probe.write(file.subarray(at, at + chunkSize));
+    probe.inspect(file.subarray(at, at + chunkSize));
   }
-  expect(received).toEqual([...file]);
   try {
     probe.verify(expected);
     return "ok";
@@ -48,14 +46,14 @@ describe("checking what a download brought", () => {
       "not a PNG or JPEG image",
     ],
     ["anything for a kind the app does not open", bytes("<html>"), "any", "ok"],
-  ])("%s", async (_, file, expected, outcome) => {
-    expect(await verdict(file, expected)).toBe(outcome);
+  ])("%s", (_, file, expected, outcome) => {
+    expect(verdict(file, expected)).toBe(outcome);
   });
 
-  test("the verdict does not depend on how the bytes were split", async () => {
+  test("the verdict does not depend on how the bytes were split", () => {
     const file = bytes("%PDF-1.7\n", filler, "\n%%EOF\n");
     for (const size of [1, 3, 1024, 1025, file.length]) {
-      expect(await verdict(file, "pdf", size)).toBe("ok");
+      expect(verdict(file, "pdf", size)).toBe("ok");
     }
   });
 });

@@ -1,5 +1,3 @@
-import type { DownloadSink } from "./file-download";
-
 /** What a finished download must look like to be kept: a whole PDF, a whole image, or anything. */
 export type ExpectedContent = "pdf" | "image" | "any";
 
@@ -55,22 +53,18 @@ export function contentMismatch(
   return "not a PNG or JPEG image";
 }
 
-/** Passes a download on to `target` and remembers its first and last bytes for the check. */
-export class ContentProbe implements DownloadSink {
+/** Remembers a download's first and last bytes for the check; only those, whatever its size. */
+export class ContentProbe {
   private head: Uint8Array = new Uint8Array(0);
   private tail: Uint8Array = new Uint8Array(0);
 
-  constructor(private readonly target: DownloadSink) {}
-
-  // Hands the target's own promise back: an extra await for each chunk of a large file adds
-  // up on a phone.
-  write(chunk: Uint8Array): Promise<void> {
+  /** Takes note of the next chunk; keeps copies, never the chunk itself. */
+  inspect(chunk: Uint8Array): void {
     if (this.head.length < EDGE_BYTES) {
       this.head = joined(this.head, chunk.subarray(0, EDGE_BYTES - this.head.length));
     }
     const kept = chunk.length >= EDGE_BYTES ? chunk : joined(this.tail, chunk);
     this.tail = kept.slice(Math.max(0, kept.length - EDGE_BYTES));
-    return this.target.write(chunk);
   }
 
   /** Throws when what arrived is not a whole file of the expected kind. */

@@ -14,20 +14,28 @@ afterEach(() => server.close());
 
 async function download(url: string) {
   const chunks: string[] = [];
+  const inspected: string[] = [];
   const progress: [number, number][] = [];
+  const file = new WritableStream<Uint8Array>({
+    write: (chunk) => void chunks.push(new TextDecoder().decode(chunk)),
+  });
   await new FetchFileDownloader().download(
     url,
-    { write: async (chunk) => void chunks.push(new TextDecoder().decode(chunk)) },
+    {
+      file: Promise.resolve(file),
+      inspect: (chunk) => void inspected.push(new TextDecoder().decode(chunk)),
+    },
     (received, total) => progress.push([received, total]),
   );
-  return { body: chunks.join(""), progress };
+  return { body: chunks.join(""), inspected: inspected.join(""), progress };
 }
 
 describe("downloading a file", () => {
-  test("is a plain GET whose body reaches the sink, with the length as total", async () => {
+  test("is a plain GET whose body reaches the file, inspected, with the length as total", async () => {
     server.reply("/files/a.pdf", { text: "%PDF-1.7 hello", headers: { "content-length": "14" } });
-    const { body, progress } = await download(`${server.baseUrl}/files/a.pdf`);
+    const { body, inspected, progress } = await download(`${server.baseUrl}/files/a.pdf`);
     expect(body).toBe("%PDF-1.7 hello");
+    expect(inspected).toBe("%PDF-1.7 hello");
     expect(progress.at(-1)).toEqual([14, 14]);
     const [request] = server.requestsTo("/files/a.pdf");
     expect(request?.method).toBe("GET");
@@ -59,21 +67,28 @@ describe("downloading a file", () => {
   });
 });
 
-test("a sink that fails cancels the rest of the reply", async () => {
-  let cancelled: unknown;
-  const body = new ReadableStream<Uint8Array>({
-    pull: (controller) => controller.enqueue(new Uint8Array(1024)),
-    cancel: (reason) => void (cancelled = reason),
+describe("a file that fails cancels the rest of the reply", () => {
+  const full = new Error("The disk is full");
+  test.each([
+    [
+      "a file that cannot be written",
+      () => Promise.resolve(new WritableStream({ write: () => Promise.reject(full) })),
+    ],
+    ["a file that cannot be opened", () => Promise.reject(full)],
+  ])("%s", async (_, file) => {
+    let cancelled: unknown;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => controller.enqueue(new Uint8Array(1024)),
+      cancel: (reason) => void (cancelled = reason),
+    });
+    vi.stubGlobal("fetch", async () => new Response(body));
+    try {
+      await expect(
+        new FetchFileDownloader().download("https://x.vn/a.pdf", { file: file() }, () => undefined),
+      ).rejects.toBe(full);
+      expect(cancelled).toBe(full);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
-  vi.stubGlobal("fetch", async () => new Response(body));
-  try {
-    const full = new Error("The disk is full");
-    const sink = { write: () => Promise.reject(full) };
-    await expect(
-      new FetchFileDownloader().download("https://x.vn/a.pdf", sink, () => undefined),
-    ).rejects.toBe(full);
-    expect(cancelled).toBe(full);
-  } finally {
-    vi.unstubAllGlobals();
-  }
 });

@@ -9,8 +9,9 @@ import {
 } from "../../core/platform/documents-directory";
 import {
   fileDownloaderProvider,
+  streamInto,
   type DownloadProgress,
-  type DownloadSink,
+  type DownloadTarget,
   type FileDownloader,
 } from "../../core/platform/file-download";
 import { shareSheetProvider, type ShareSheet } from "../../core/platform/share-sheet";
@@ -53,7 +54,7 @@ class ScriptedDownloader implements FileDownloader {
   readonly requested: string[] = [];
   constructor(public files: Record<string, ScriptedFile>) {}
 
-  async download(url: string, sink: DownloadSink, onProgress: DownloadProgress) {
+  async download(url: string, target: DownloadTarget, onProgress: DownloadProgress) {
     this.requested.push(url);
     const file = this.files[url];
     if (!file) throw new Error("404: Not Found");
@@ -61,14 +62,17 @@ class ScriptedDownloader implements FileDownloader {
       typeof chunk === "string" ? new TextEncoder().encode(chunk) : chunk,
     );
     const total = file.sendsLength === false ? -1 : bytes.reduce((n, b) => n + b.length, 0);
-    let received = 0;
-    for (const [index, chunk] of bytes.entries()) {
-      if (index === file.failAfter) throw new TypeError("network error");
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await sink.write(chunk);
-      received += chunk.length;
-      onProgress(received, total);
-    }
+    let index = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (index === file.failAfter) throw new TypeError("network error");
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const chunk = bytes[index++];
+        if (chunk) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+    await streamInto(body, target, (received) => onProgress(received, total));
   }
 }
 

@@ -2,10 +2,7 @@ import { data, loading, valueOf } from "../../core/container/async-value";
 import { provider, type Container } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { describeError } from "../../core/platform/debug-log";
-import {
-  documentsDirectoryProvider,
-  type DocumentWriter,
-} from "../../core/platform/documents-directory";
+import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { ContentProbe, type ExpectedContent } from "../../core/platform/downloaded-content";
 import { fileDownloaderProvider } from "../../core/platform/file-download";
 import { shareSheetProvider } from "../../core/platform/share-sheet";
@@ -68,24 +65,18 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     const opening = this.container
       .read(documentsDirectoryProvider)
       .openWriter(this.fileNameFor(document));
-    // A failure to open is met by the first write or the commit, whichever comes first.
-    let opened: DocumentWriter | undefined;
-    opening.then(
-      (writer) => (opened = writer),
-      () => undefined,
-    );
     try {
-      // Once the file is open, chunks go straight to it: a promise step for each chunk of a
-      // large file adds up on a phone.
       const kept = onContent ? new KeptContent(MAX_KEPT_BYTES) : undefined;
-      const probe = new ContentProbe({
-        write: (chunk) => {
-          kept?.add(chunk);
-          return opened ? opened.write(chunk) : opening.then((writer) => writer.write(chunk));
-        },
-      });
+      const probe = new ContentProbe();
       const pace = new ProgressPace(0, performance.now());
-      await this.container.read(fileDownloaderProvider).download(url, probe, (received, total) => {
+      const target = {
+        file: opening.then((writer) => writer.writable),
+        inspect: (chunk: Uint8Array) => {
+          probe.inspect(chunk);
+          kept?.add(chunk);
+        },
+      };
+      await this.container.read(fileDownloaderProvider).download(url, target, (received, total) => {
         if (total <= 0) return;
         const fraction = Math.min(1, received / total);
         if (!pace.shouldPublish(fraction, performance.now())) return;
