@@ -1,5 +1,7 @@
 // PDF.js's own viewer component in page mode, set up as a phone would have it: the same
-// canvas limit, text and link layers on, the page fitted to the width.
+// canvas limit, text and link layers on, the page fitted to the whole width as in the app
+// (without page borders, which would leave room for a desktop scroll bar and draw a smaller
+// page, with fewer pixels, than the app does).
 import * as pdfjsLib from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import "pdfjs-dist/web/pdf_viewer.css";
@@ -12,7 +14,13 @@ const { EventBus, PDFLinkService, PDFViewer, ScrollMode } =
 const container = document.getElementById("viewerContainer") as HTMLDivElement;
 const eventBus = new EventBus();
 const linkService = new PDFLinkService({ eventBus });
-const viewer = new PDFViewer({ container, eventBus, linkService, maxCanvasPixels: 5_242_880 });
+const viewer = new PDFViewer({
+  container,
+  eventBus,
+  linkService,
+  maxCanvasPixels: 5_242_880,
+  removePageBorders: true,
+});
 linkService.setViewer(viewer);
 
 const bench = (window as unknown as { __bench: { drawn: Record<string, number> } }).__bench;
