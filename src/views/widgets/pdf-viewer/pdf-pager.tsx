@@ -208,7 +208,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const slots = [];
   for (let index = 0; index < document.numPages; index++) {
     const distance = Math.abs(index - current);
-    const draw = distance === 0 || (distance <= DRAWN_NEIGHBOURS && currentDrawn);
+    const near = distance <= DRAWN_NEIGHBOURS;
+    const draw = distance === 0 || (near && currentDrawn);
     slots.push(
       <PageSlot
         key={index}
@@ -216,8 +217,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         index={index}
         width={width}
         height={height}
-        estimatedHeight={width * aspect}
-        near={distance <= DRAWN_NEIGHBOURS}
+        // Only a slot that holds a page uses it: the first page's own shape, once known, then
+        // renders only those slots again.
+        estimatedHeight={near ? width * aspect : 0}
+        near={near}
         draw={draw}
         ahead={distance > 0}
         zoom={index === current ? zoom : 1}
