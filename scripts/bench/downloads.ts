@@ -2,7 +2,9 @@
 // file beside a plain stream of the same URL into the same storage, and the page's live memory
 // (JavaScript heap and array buffers, after a forced collection) while the app downloads. Each
 // size is timed in a few fresh pages, the app first in one and the plain stream first in the
-// next, and the medians are compared, so that neither always runs in a page just started.
+// next, so that neither always runs in a page just started. The throughput ratio is the median
+// of each page's own ratio: the machine's load drifts between pages, and the two downloads of
+// one page see much the same load.
 import { createWriteStream } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
@@ -197,7 +199,11 @@ export async function runDownloadsBench(bench: BenchContext) {
       console.log(
         `  plain stream ${seconds(plainMs)} (${throughput(plainMs)}; ${each("plainMs")})`,
       );
-      console.log(`  throughput ${ratio(plainMs, appMs)} the plain stream's (target ≥ 0.90×)`);
+      const throughputRatio = median(runs.map((run) => run.plainMs / run.appMs));
+      console.log(
+        `  throughput ${ratio(throughputRatio, 1)} the plain stream's, median of the pages' ` +
+          `ratios (target ≥ 0.90×)`,
+      );
       console.log(
         `  live memory (heap + array buffers, after GC): ${mb(before)} before, ` +
           `peak ${mb(peak)} while downloading (+${mb(peak - before)})`,
