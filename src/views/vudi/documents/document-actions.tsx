@@ -3,6 +3,7 @@ import { MessageColors } from "../../../shell/navigation/message-bar";
 import { useMessages, useNavigator } from "../../../shell/navigation/route-context";
 import type { ScreenMessages } from "../../../shell/navigation/screen-navigator";
 import { useRead } from "../../../core/container/react-bindings";
+import { documentsDirectoryProvider } from "../../../core/platform/documents-directory";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentViewer } from "../../../viewmodels/vudi/document-display";
 import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
@@ -31,6 +32,7 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
   const navigator = useNavigator();
   const messages = useMessages();
   const viewModel = useRead(vMDocumentProvider);
+  const directory = useRead(documentsDirectoryProvider);
   return useCallback(
     async (document) => {
       const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
@@ -40,13 +42,17 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
       const viewer = loadViewer(kind).catch(() => undefined);
       let ahead: Promise<((path: string | undefined) => void) | undefined> | undefined;
       const keepContent = (content: Uint8Array) => {
-        ahead = viewer.then((loaded) => loaded?.openAhead?.(content));
+        ahead = viewer.then((loaded) => loaded?.openAhead?.(async () => content));
       };
       const path = await viewModel.downloadDocument(
         document,
         kind === "pdf" ? keepContent : undefined,
       );
       const loaded = path ? await viewer : undefined;
+      // A file downloaded before is read while its viewer is being pushed.
+      if (path && loaded && !ahead) {
+        ahead = Promise.resolve(loaded.openAhead?.(() => directory.readFile(path)));
+      }
       (await ahead)?.(loaded ? path : undefined);
       closeDialog();
       if (!path || !loaded) {
@@ -56,7 +62,7 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
       const { Viewer } = loaded;
       void navigator.pushScreen(() => <Viewer path={path} title={document.fileName} />);
     },
-    [navigator, messages, viewModel],
+    [navigator, messages, viewModel, directory],
   );
 }
 

@@ -6,11 +6,14 @@ type ViewerKind = "pdf" | "image";
 export interface LoadedViewer {
   readonly Viewer: ComponentType<DocumentViewerProps>;
   /**
-   * Starts on a document from its bytes just downloaded, while its file is still being stored;
-   * the function returned tells the stored file's path (none: it was not stored), so that the
-   * viewer shown for it takes the work over. Only viewers with slow opening work offer it.
+   * Starts on a document (its bytes just downloaded, while the file is still being stored, or
+   * its stored file) before its viewer is shown; the function returned tells the stored file's
+   * path (none: it was not stored), so that the viewer shown for it takes the work over. Only
+   * viewers with slow opening work offer it.
    */
-  readonly openAhead?: (content: Uint8Array) => (path: string | undefined) => void;
+  readonly openAhead?: (
+    read: () => Promise<Blob | Uint8Array>,
+  ) => (path: string | undefined) => void;
 }
 
 const viewers = new Map<ViewerKind, Promise<LoadedViewer>>();

@@ -32,7 +32,7 @@ beforeEach(() => {
 describe("a PDF opened before its screen", () => {
   test("starts on the bytes at once and is taken once, by the screen for its stored file", async () => {
     const content = Uint8Array.of(1, 2, 3);
-    const stored = openPdfAhead(content);
+    const stored = openPdfAhead(async () => content);
     await settle();
     expect(loadings.map((l) => l.content)).toEqual([content]);
     stored(PATH);
@@ -47,9 +47,9 @@ describe("a PDF opened before its screen", () => {
   });
 
   test("ends when its file was not stored, and when a newer one takes its place", () => {
-    openPdfAhead(Uint8Array.of(1))(undefined);
-    openPdfAhead(Uint8Array.of(2))(PATH);
-    openPdfAhead(Uint8Array.of(3))("documents/newer.pdf");
+    openPdfAhead(async () => Uint8Array.of(1))(undefined);
+    openPdfAhead(async () => Uint8Array.of(2))(PATH);
+    openPdfAhead(async () => Uint8Array.of(3))("documents/newer.pdf");
     expect(loadings.map((l) => l.destroyed)).toEqual([true, true, false]);
     expect(takeOpenedAhead(PATH)).toBeUndefined();
     expect(takeOpenedAhead("documents/newer.pdf")).toBeDefined();

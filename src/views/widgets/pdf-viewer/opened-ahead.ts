@@ -5,14 +5,16 @@ import { rememberedPage } from "./reading-places";
 let waiting: { readonly path: string; readonly loading: PdfLoading } | undefined;
 
 /**
- * Starts opening a PDF from bytes just downloaded, while its file is still being stored and its
- * screen is still on the way, so the screen finds the document parsed or nearly. The function
- * returned hands the opening to the screen for the file stored at `path` (looking up the page
- * it opens on meanwhile), or ends it when there is no path. One waits at most: a newer one
- * ends an older one, so memory stays bounded.
+ * Starts opening a PDF (bytes just downloaded, or a stored file) while its screen is still on
+ * the way, so the screen finds the document parsed or nearly. The function returned hands the
+ * opening to the screen for the file stored at `path` (looking up the page it opens on
+ * meanwhile), or ends it when there is no path. One waits at most: a newer one ends an older
+ * one, so memory stays bounded.
  */
-export function openPdfAhead(content: Uint8Array): (path: string | undefined) => void {
-  const loading = openPdf(async () => content);
+export function openPdfAhead(
+  read: () => Promise<Blob | Uint8Array>,
+): (path: string | undefined) => void {
+  const loading = openPdf(read);
   // Its screen reports a failure; one that never comes is not an error.
   loading.promise.catch(() => undefined);
   return (path) => {
