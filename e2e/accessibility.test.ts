@@ -188,6 +188,12 @@ test("the handbook list, both viewers and the go-to-page dialog", async ({ page 
   await expect(page.getByText("Trang 1 / 240")).toBeVisible();
   await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
   await expectAccessible(page, "PDF viewer");
+  // The contents page's links are the document's own; fitted to a small phone they must stay
+  // large enough to tap.
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expectAccessible(page, "PDF viewer at 360×640");
+  if (phone) await page.setViewportSize(phone);
   await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
   await page.getByRole("textbox", { name: "Tìm trong tài liệu" }).fill("the bi mat");
   await expect(page.getByRole("search").getByRole("status")).toHaveText("1 / 12");

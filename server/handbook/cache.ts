@@ -5,7 +5,7 @@ import path from "node:path";
 import { HANDBOOK_FILES } from "./catalog";
 
 // Bump when the generated content changes, so a shared temporary cache is not reused.
-const GENERATION = 5;
+const GENERATION = 6;
 
 /** Beside a database file; in the system's temporary directory for an in-memory database. */
 export function defaultHandbookDir(dbPath: string): string {

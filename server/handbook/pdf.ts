@@ -124,12 +124,12 @@ function drawContents(
   drawHeader(page, content.title, fonts);
   page.drawText("Mục lục", { x: 40, y: PAGE.height - 120, size: 18, font: fonts.bold });
   chapterStarts(content).forEach((start, chapter) => {
-    // Link rows 35 pt tall, so each is at least 24 CSS px high on a phone-wide page.
-    const y = PAGE.height - 150 - chapter * 35;
+    // Link rows 40 pt tall, so each is at least 24 CSS px high on a page fitted to a 360 px phone.
+    const y = PAGE.height - 150 - chapter * 40;
     const text = `Chương ${chapter + 1}. ${content.sections[chapter]}`;
     page.drawText(text, { x: 40, y, size: 12, font: fonts.regular, color: TEAL });
     page.drawText(`Trang ${start}`, { x: PAGE.width - 110, y, size: 12, font: fonts.regular });
-    addLink(pdf, page, [36, y - 11, PAGE.width - 36, y + 24], chapterDestination(chapter));
+    addLink(pdf, page, [36, y - 13, PAGE.width - 36, y + 27], chapterDestination(chapter));
   });
 }
 
@@ -165,7 +165,7 @@ function drawBody(
     });
   });
   page.drawText("Về mục lục", { x: 40, y: 30, size: 9, font: fonts.regular, color: TEAL });
-  addLink(pdf, page, [36, 16, 116, 51], pdf.getPage(0).ref);
+  addLink(pdf, page, [36, 14, 116, 54], pdf.getPage(0).ref);
   page.drawText(`${pageNumber} / ${content.pageCount}`, {
     x: PAGE.width - 80,
     y: 30,
