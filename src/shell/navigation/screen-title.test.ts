@@ -63,6 +63,20 @@ describe("watchScreenTitle", () => {
     expect(document.title).toBe("Nhập thông tin – Quorvel");
   });
 
+  test("focus the user took past the screen's last control is not pulled back by later changes", async () => {
+    const layer = screen(
+      `<button>Quay lại</button><h1>Sổ tay VUDI</h1><button>Trang 1 / 240</button>`,
+    );
+    await nextFrame();
+    const last = layer.querySelectorAll("button")[1];
+    last?.focus();
+    // Tab from the last control leaves the focus on the page itself.
+    last?.blur();
+    layer.append(document.createElement("canvas"));
+    await nextFrame();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   test("focus that is still on the screen, or in a dialog above it, stays there", async () => {
     const layer = screen(`<h1>Khảo sát &amp; Kiểm tra</h1><button>Tiếp theo</button>`);
     await nextFrame();

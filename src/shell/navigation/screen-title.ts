@@ -28,9 +28,24 @@ export function watchScreenTitle(
   let focusPending = true;
   let frame: number | undefined;
 
+  // The last element of this screen that had the focus: it tells a control that went away
+  // (removed, hidden or disabled) from a user who tabbed past the last one, which leaves the
+  // focus on the page too.
+  let lastFocused: Element | undefined;
+  const remember = (event: FocusEvent) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  };
+  layer.addEventListener("focusin", remember);
+
   const focusLost = () => {
     const active = doc.activeElement;
-    return active === null || active === doc.body || !active.isConnected;
+    if (active !== null && active !== doc.body && active.isConnected) return false;
+    return (
+      lastFocused === undefined ||
+      !lastFocused.isConnected ||
+      lastFocused.checkVisibility?.() === false ||
+      lastFocused.matches(":disabled")
+    );
   };
 
   const update = () => {
@@ -55,6 +70,7 @@ export function watchScreenTitle(
   observer.observe(layer, { childList: true, subtree: true, characterData: true });
   schedule();
   return () => {
+    layer.removeEventListener("focusin", remember);
     observer.disconnect();
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
