@@ -416,6 +416,12 @@ test.describe("reading the long PDF", () => {
     await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
     await expect(page.getByRole("search")).toHaveCount(0);
     await expect(match).toHaveCount(0);
+
+    // From the keyboard, Escape closes it too.
+    await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+    await expect(field).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("search")).toHaveCount(0);
   });
 
   test("the text of a page can be selected and copied", async ({ page }) => {

@@ -52,6 +52,7 @@ export function SearchBar(props: SearchBarProps) {
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === "Enter") onStep(event.shiftKey ? -1 : 1);
+            else if (event.key === "Escape") props.onClose();
           }}
           inputProps={{ "aria-label": "Tìm trong tài liệu", enterKeyHint: "search" }}
           sx={{
