@@ -94,7 +94,8 @@ const settle = (page: Page) => page.waitForTimeout(400);
 interface ViewerUnderTest {
   next(): void;
   shown(index: number): boolean;
-  jump(index: number): void;
+  /** Only the reference's: the app is jumped through its page dialog. */
+  jump?(index: number): void;
 }
 
 /** Median milliseconds from asking for the next page to a frame that shows it drawn. */
@@ -118,20 +119,41 @@ async function measureTurns(page: Page): Promise<number> {
   return median(turns);
 }
 
+/** Jumps to a page index; resolves with the time the jump was asked, or undefined for the tap. */
+type Jump = (page: Page, index: number) => Promise<number | undefined>;
+
 /** Milliseconds from a jump to each of JUMPS until that page is drawn. */
-async function measureJumps(page: Page): Promise<number[]> {
+async function measureJumps(page: Page, jump: Jump): Promise<number[]> {
   const jumps: number[] = [];
   for (const target of JUMPS) {
     await forget(page);
-    const started = await now(page);
-    await page.evaluate((index) => {
-      (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest.jump(index);
-    }, target - 1);
+    const started = await jump(page, target - 1);
     jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
     await settle(page);
   }
   return jumps;
 }
+
+/** PDF.js's own jump: setting the viewer's current page number. */
+const jumpByViewer: Jump = async (page, index) => {
+  const started = await now(page);
+  await page.evaluate((target) => {
+    (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest.jump?.(target);
+  }, index);
+  return started;
+};
+
+/**
+ * The app's own jump, as a reader makes it: the page number typed into the go-to-page dialog,
+ * timed from the tap on its button (the path internal links and search take from there on).
+ */
+const jumpByDialog: Jump = async (page, index) => {
+  await page.getByRole("button", { name: "Chọn trang" }).click();
+  const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+  await dialog.getByRole("textbox", { name: "Số trang" }).fill(String(index + 1));
+  await dialog.getByRole("button", { name: "Đồng ý" }).click();
+  return undefined;
+};
 
 async function measureApp(page: Page, url: string): Promise<Figures> {
   await recordDrawing(page);
@@ -152,7 +174,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   const openAgain = await drawnAfter(page, "page:0");
   await settle(page);
 
-  // The app's pager, turned and jumped the way a swipe and the page dialog do: by scrolling.
+  // The app's pager, turned the way a swipe does: by scrolling.
   await page.evaluate(() => {
     const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]');
     if (!pager) throw new Error("no pager");
@@ -162,12 +184,11 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
         [...document.querySelectorAll("button")].some((button) =>
           button.textContent?.startsWith(`Trang ${index + 1} / `),
         ) && document.querySelector(`canvas[data-page="${index}"][data-drawn]`) !== null,
-      jump: (index) => pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" }),
     };
     Object.assign(window, { viewerUnderTest: viewer });
   });
   const turn = await measureTurns(page);
-  const jumps = await measureJumps(page);
+  const jumps = await measureJumps(page, jumpByDialog);
 
   await forget(page);
   await pinch(page, page.getByTestId("pdf-pager"), 4);
@@ -199,7 +220,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   await settle(page);
 
   const turn = await measureTurns(page);
-  const jumps = await measureJumps(page);
+  const jumps = await measureJumps(page, jumpByViewer);
 
   await forget(page);
   const started = await now(page);

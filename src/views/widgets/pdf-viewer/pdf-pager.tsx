@@ -95,26 +95,53 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     };
   }, [document]);
 
+  /**
+   * Makes `index` the current page. `render` runs the state changes: at once for a scroll,
+   * whose frame is about to be painted, or batched for a jump.
+   */
+  const showPage = useCallback(
+    (index: number, render: (changes: () => void) => void) => {
+      if (index === currentRef.current || index < 0 || index >= document.numPages) return;
+      currentRef.current = index;
+      zoomRef.current = 1;
+      // Asked before the rendering below, so the worker finds the page meanwhile (unless looked
+      // up ahead already); the page's own drawing handles a failure.
+      document.getPage(index + 1).catch(() => undefined);
+      render(() => {
+        setZoom(1);
+        setCurrent(index);
+        setCurrentDrawn(drawnPages.current.has(index));
+        onPageChanged(index);
+      });
+    },
+    [document, onPageChanged],
+  );
+
   // A jump made while a swipe still settles would be undone by the snap animation, so for
   // a moment it is repeated whenever the view has been moved off the asked page.
   const pendingJump = useRef<number | null>(null);
-  const jumpTo = useCallback((index: number) => {
-    const scrollToPage = (page: number) => {
-      const element = scroller.current;
-      element?.scrollTo({ left: page * element.clientWidth, behavior: "instant" });
-    };
-    pendingJump.current = index;
-    const started = performance.now();
-    const hold = () => {
-      const element = scroller.current;
-      if (pendingJump.current !== index || !element) return;
-      if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollToPage(index);
-      if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
-      else pendingJump.current = null;
-    };
-    scrollToPage(index);
-    requestAnimationFrame(hold);
-  }, []);
+  const jumpTo = useCallback(
+    (index: number) => {
+      const scrollToPage = (page: number) => {
+        const element = scroller.current;
+        element?.scrollTo({ left: page * element.clientWidth, behavior: "instant" });
+      };
+      pendingJump.current = index;
+      const started = performance.now();
+      const hold = () => {
+        const element = scroller.current;
+        if (pendingJump.current !== index || !element) return;
+        if (Math.round(element.scrollLeft / element.clientWidth) !== index) scrollToPage(index);
+        if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
+        else pendingJump.current = null;
+      };
+      scrollToPage(index);
+      // The page is looked up and drawn now, not a frame later when the scroll is reported.
+      showPage(index, (changes) => changes());
+      requestAnimationFrame(hold);
+    },
+    [showPage],
+  );
   useEffect(() => onController({ jumpTo }), [onController, jumpTo]);
   // Link handling loads once the first page is drawn, so it never delays that page.
   const [linkService, setLinkService] = useState<LinkService | null>(null);
@@ -181,20 +208,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const onScroll = () => {
     const element = scroller.current;
     if (!element || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index === currentRef.current || index < 0 || index >= document.numPages) return;
-    currentRef.current = index;
-    zoomRef.current = 1;
-    // Asked before the rendering below, so the worker finds the page meanwhile (unless looked
-    // up ahead already); the page's own drawing handles a failure.
-    document.getPage(index + 1).catch(() => undefined);
     // The new page's label and drawing go out with the frame that scrolled to it.
-    flushSync(() => {
-      setZoom(1);
-      setCurrent(index);
-      setCurrentDrawn(drawnPages.current.has(index));
-      onPageChanged(index);
-    });
+    showPage(Math.round(element.scrollLeft / element.clientWidth), flushSync);
   };
 
   const onDrawn = useCallback((index: number, drawn: boolean) => {
