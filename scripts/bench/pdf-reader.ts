@@ -94,8 +94,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 interface ViewerUnderTest {
   next(): void;
   shown(index: number): boolean;
-  /** Only the reference's: the app is jumped through its page dialog. */
-  jump?(index: number): void;
+  jump(index: number): void;
 }
 
 /** Median milliseconds from asking for the next page to a frame that shows it drawn. */
@@ -119,41 +118,20 @@ async function measureTurns(page: Page): Promise<number> {
   return median(turns);
 }
 
-/** Jumps to a page index; resolves with the time the jump was asked, or undefined for the tap. */
-type Jump = (page: Page, index: number) => Promise<number | undefined>;
-
 /** Milliseconds from a jump to each of JUMPS until that page is drawn. */
-async function measureJumps(page: Page, jump: Jump): Promise<number[]> {
+async function measureJumps(page: Page): Promise<number[]> {
   const jumps: number[] = [];
   for (const target of JUMPS) {
     await forget(page);
-    const started = await jump(page, target - 1);
+    const started = await now(page);
+    await page.evaluate((index) => {
+      (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest.jump(index);
+    }, target - 1);
     jumps.push(await drawnAfter(page, `page:${target - 1}`, started));
     await settle(page);
   }
   return jumps;
 }
-
-/** PDF.js's own jump: setting the viewer's current page number. */
-const jumpByViewer: Jump = async (page, index) => {
-  const started = await now(page);
-  await page.evaluate((target) => {
-    (window as unknown as { viewerUnderTest: ViewerUnderTest }).viewerUnderTest.jump?.(target);
-  }, index);
-  return started;
-};
-
-/**
- * The app's own jump, as a reader makes it: the page number typed into the go-to-page dialog,
- * timed from the tap on its button (the path internal links and search take from there on).
- */
-const jumpByDialog: Jump = async (page, index) => {
-  await page.getByRole("button", { name: "Chọn trang" }).click();
-  const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-  await dialog.getByRole("textbox", { name: "Số trang" }).fill(String(index + 1));
-  await dialog.getByRole("button", { name: "Đồng ý" }).click();
-  return undefined;
-};
 
 async function measureApp(page: Page, url: string): Promise<Figures> {
   await recordDrawing(page);
@@ -174,12 +152,32 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   const openAgain = await drawnAfter(page, "page:0");
   await settle(page);
 
-  // The app's pager, turned the way a swipe does: by scrolling.
+  // The app's pager, turned the way a swipe does: by scrolling; and jumped by the page controller
+  // that the page dialog, internal links and search call, as PDF.js is by its own page number.
+  // The app hands that controller only to its viewer screen, so it is found in the screen's
+  // React state: a ref holding an object with `jumpTo`.
   await page.evaluate(() => {
+    type Hook = { memoizedState: unknown; next: Hook | null };
+    type Fiber = { memoizedState: unknown; return: Fiber | null };
+    type Controller = { jumpTo(index: number): void };
+    const isController = (value: unknown): value is { current: Controller } =>
+      typeof (value as { current?: Partial<Controller> } | null)?.current?.jumpTo === "function";
+    const pageController = (element: HTMLElement): Controller => {
+      const key = Object.keys(element).find((name) => name.startsWith("__reactFiber$"));
+      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : undefined;
+      for (; fiber; fiber = fiber.return ?? undefined) {
+        let hook = fiber.memoizedState as Hook | null;
+        for (; hook && typeof hook === "object" && "next" in hook; hook = hook.next) {
+          if (isController(hook.memoizedState)) return hook.memoizedState.current;
+        }
+      }
+      throw new Error("no page controller");
+    };
     const pager = document.querySelector<HTMLElement>('[data-testid="pdf-pager"]');
     if (!pager) throw new Error("no pager");
     const viewer: ViewerUnderTest = {
       next: () => pager.scrollBy({ left: pager.clientWidth, behavior: "instant" }),
+      jump: (index) => pageController(pager).jumpTo(index),
       shown: (index) =>
         [...document.querySelectorAll("button")].some((button) =>
           button.textContent?.startsWith(`Trang ${index + 1} / `),
@@ -188,7 +186,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
     Object.assign(window, { viewerUnderTest: viewer });
   });
   const turn = await measureTurns(page);
-  const jumps = await measureJumps(page, jumpByDialog);
+  const jumps = await measureJumps(page);
 
   await forget(page);
   await pinch(page, page.getByTestId("pdf-pager"), 4);
@@ -220,7 +218,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   await settle(page);
 
   const turn = await measureTurns(page);
-  const jumps = await measureJumps(page, jumpByViewer);
+  const jumps = await measureJumps(page);
 
   await forget(page);
   const started = await now(page);
