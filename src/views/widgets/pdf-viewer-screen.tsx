@@ -102,7 +102,8 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     [match],
   );
   useEffect(() => {
-    if (match) controller.current?.jumpTo(match.page);
+    // A jump renders the pager at once, which React allows only once its effects have run.
+    if (match) queueMicrotask(() => controller.current?.jumpTo(match.page));
   }, [match]);
 
   const pageChanged = useCallback(

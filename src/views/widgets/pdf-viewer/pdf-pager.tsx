@@ -95,19 +95,16 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     };
   }, [document]);
 
-  /**
-   * Makes `index` the current page. `render` runs the state changes: at once for a scroll,
-   * whose frame is about to be painted, or batched for a jump.
-   */
+  /** Makes `index` the current page, rendered at once so that its drawing starts now. */
   const showPage = useCallback(
-    (index: number, render: (changes: () => void) => void) => {
+    (index: number) => {
       if (index === currentRef.current || index < 0 || index >= document.numPages) return;
       currentRef.current = index;
       zoomRef.current = 1;
       // Asked before the rendering below, so the worker finds the page meanwhile (unless looked
       // up ahead already); the page's own drawing handles a failure.
       document.getPage(index + 1).catch(() => undefined);
-      render(() => {
+      flushSync(() => {
         setZoom(1);
         setCurrent(index);
         setCurrentDrawn(drawnPages.current.has(index));
@@ -136,8 +133,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         else pendingJump.current = null;
       };
       scrollToPage(index);
-      // The page is looked up and drawn now, not a frame later when the scroll is reported.
-      showPage(index, (changes) => changes());
+      // The page is looked up and drawn now, before the frame that reports the scroll.
+      showPage(index);
       requestAnimationFrame(hold);
     },
     [showPage],
@@ -209,7 +206,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     const element = scroller.current;
     if (!element || element.clientWidth === 0) return;
     // The new page's label and drawing go out with the frame that scrolled to it.
-    showPage(Math.round(element.scrollLeft / element.clientWidth), flushSync);
+    showPage(Math.round(element.scrollLeft / element.clientWidth));
   };
 
   const onDrawn = useCallback((index: number, drawn: boolean) => {
