@@ -180,7 +180,8 @@ test.describe("browsing the handbook", () => {
     const field = dialog.getByRole("textbox", { name: "Số trang" });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue("1");
-    await field.fill("120");
+    await page.keyboard.type("120");
+    await expect(field).toHaveValue("120");
     await dialog.getByRole("button", { name: "Đồng ý" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText("Trang 120 / 240")).toBeVisible();

@@ -40,8 +40,14 @@ export function JumpToPageDialog({
       onClose={onCancel}
       slotProps={{
         paper: { sx: { borderRadius: "16px" } },
-        // The dialog asks for one thing, so its field takes the focus once the dialog is in.
-        transition: { onEntered: () => input.current?.focus() },
+        // The dialog asks for one thing, so its field takes the focus once the dialog is in,
+        // with the current page selected: a number typed replaces it.
+        transition: {
+          onEntered: () => {
+            input.current?.focus();
+            input.current?.select();
+          },
+        },
       }}
     >
       <DialogTitle sx={{ fontWeight: 700 }}>Nhảy đến trang</DialogTitle>
