@@ -182,7 +182,7 @@ test.describe("browsing the handbook", () => {
     await expect(field).toHaveValue("1");
     await page.keyboard.type("120");
     await expect(field).toHaveValue("120");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await page.keyboard.press("Enter");
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText("Trang 120 / 240")).toBeVisible();
     await expect(page.locator('canvas[data-page="119"][data-drawn="true"]')).toBeInViewport();

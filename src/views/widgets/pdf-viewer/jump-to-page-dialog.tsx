@@ -62,7 +62,11 @@ export function JumpToPageDialog({
           placeholder="Ví dụ: 5"
           onChange={(event) => setText(digitsOnly(event.target.value))}
           onKeyDown={(event) => {
-            if (event.key === "Enter") confirm();
+            if (event.key !== "Enter") return;
+            // Otherwise the key goes on to the page button, which has the focus back by then,
+            // and opens the dialog again.
+            event.preventDefault();
+            confirm();
           }}
           slotProps={{
             htmlInput: { inputMode: "numeric", pattern: "[0-9]*", "aria-label": "Số trang" },
