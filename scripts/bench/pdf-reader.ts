@@ -1,7 +1,9 @@
 // The handbook reader on a mid-range phone (CPU ×4), beside PDF.js's own viewer component in
 // page mode, on the same 240-page file in the same run: tap to first page drawn, a page turn
 // (until a frame shows the next page drawn), a jump to page 200 and the redraw after a zoom to
-// 4×; then a search through all 240 pages.
+// 4×; then a search through all 240 pages. The two take turns in rounds, each in a fresh
+// context, and each figure is the median of the rounds' own ratios: a moment of load elsewhere
+// on the machine then decides one round, not the result.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -20,6 +22,10 @@ const TURNS = 15;
 const JUMPS = [200, 170, 140];
 /** The page the zoom is measured on: where the jumps end. */
 const ZOOMED_INDEX = 139;
+/** Rounds of app and reference; odd, so that each median is one of the rounds. */
+const ROUNDS = 5;
+/** Searches, each in a fresh context; odd for the same reason. */
+const SEARCHES = 3;
 
 interface Figures {
   firstPage: number;
@@ -301,11 +307,27 @@ export async function runPdfReaderBench({ browser, distDir, workDir, pixel }: Be
         await context.close();
       }
     };
-    const ours = await run((page) => measureApp(page, app.url));
-    const theirs = await run((page) => measureReference(page, reference.url));
-    const search = await run((page) => measureSearch(page, app.url));
+    const ours: Figures[] = [];
+    const theirs: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // The side that goes first changes every round, so neither always follows the other.
+      const sides = [
+        async () => ours.push(await run((page) => measureApp(page, app.url))),
+        async () => theirs.push(await run((page) => measureReference(page, reference.url))),
+      ];
+      if (round % 2 === 1) sides.reverse();
+      for (const side of sides) await side();
+    }
+    const searches: { ms: number; count: string }[] = [];
+    for (let search = 0; search < SEARCHES; search++) {
+      searches.push(await run((page) => measureSearch(page, app.url)));
+    }
 
-    console.log("The 240-page handbook, CPU ×4 (app vs PDF.js PDFViewer in page mode):");
+    console.log(
+      "The 240-page handbook, CPU ×4 (app vs PDF.js PDFViewer in page mode), " +
+        `${ROUNDS} rounds taking turns: medians, the median of the rounds' ratios, ` +
+        "then each round as app/reference ms:",
+    );
     const rows: [string, keyof Figures][] = [
       ["tap to first page (download incl.)", "firstPage"],
       ["tap to first page, opened again", "openAgain"],
@@ -315,14 +337,21 @@ export async function runPdfReaderBench({ browser, distDir, workDir, pixel }: Be
       ["redraw after a zoom to 4×", "zoom"],
     ];
     for (const [label, key] of rows) {
+      const appMs = ours.map((figures) => figures[key]);
+      const referenceMs = theirs.map((figures) => figures[key]);
+      const ratios = appMs.map((ms, round) => ms / (referenceMs[round] ?? Number.NaN));
       console.log(
-        `  ${label.padEnd(38)} ${ours[key].toFixed(1).padStart(7)} ms vs ` +
-          `${theirs[key].toFixed(1).padStart(7)} ms  ${ratio(ours[key], theirs[key])}`,
+        `  ${label.padEnd(38)} ${median(appMs).toFixed(1).padStart(7)} ms vs ` +
+          `${median(referenceMs).toFixed(1).padStart(7)} ms  ${ratio(median(ratios), 1)}`,
       );
+      const rounds = appMs.map((ms, round) => `${ms.toFixed(0)}/${referenceMs[round]?.toFixed(0)}`);
+      console.log(`    ${rounds.join("  ")}`);
     }
+    const searchMs = searches.map((search) => search.ms);
     console.log(
-      `  search of all 240 pages for "the bi mat": ${search.ms.toFixed(0)} ms ` +
-        `(${search.count}; target under 1000 ms)`,
+      `  search of all 240 pages for "the bi mat", median of ${SEARCHES}: ` +
+        `${median(searchMs).toFixed(0)} ms (${searchMs.map((ms) => ms.toFixed(0)).join(", ")}; ` +
+        `${searches[0]?.count}; target under 1000 ms)`,
     );
   } finally {
     reference.close();
