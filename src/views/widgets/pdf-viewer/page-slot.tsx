@@ -10,9 +10,8 @@ interface PageSlotProps {
   readonly width: number;
   readonly height: number;
   readonly estimatedHeight: number;
-  /** Near the page shown: holds the page's view (drawn or about to be). */
+  /** The page shown or one of the neighbours kept drawn: holds the page's view and drawing. */
   readonly near: boolean;
-  readonly draw: boolean;
   readonly ahead: boolean;
   readonly zoom: number;
   readonly linkService: LinkService | null;
@@ -26,7 +25,7 @@ interface PageSlotProps {
  * document's slots.
  */
 export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { document, index, width, height, estimatedHeight, near, draw, zoom, linkService } = props;
+  const { document, index, width, height, estimatedHeight, near, zoom, linkService } = props;
   return (
     <div data-slot={index} className="pdf-slot" style={{ width, height }}>
       {near ? (
@@ -35,7 +34,6 @@ export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
           index={index}
           width={width}
           estimatedHeight={estimatedHeight}
-          draw={draw}
           ahead={props.ahead}
           zoom={zoom}
           linkService={linkService}

@@ -17,8 +17,6 @@ interface PdfPageViewProps {
   readonly width: number;
   /** Height to reserve before the page's own size is known. */
   readonly estimatedHeight: number;
-  /** Whether to draw the page now; pages far from the one shown keep no canvas. */
-  readonly draw: boolean;
   /** Drawn ahead of need (a neighbour of the page shown), after the page shown. */
   readonly ahead: boolean;
   /** Times the fitted size the page is shown at. */
@@ -52,13 +50,13 @@ function removeCanvases(holder: HTMLElement): void {
 }
 
 /**
- * One page, fitted to the width and zoomed by `zoom`; its canvas exists only while `draw` is set.
+ * One page, fitted to the width and zoomed by `zoom`, drawn as soon as it is set up; the pager sets
+ * one up only for the page shown and the neighbours drawn ahead, so far pages keep no canvas.
  * The whole page is drawn once at the fitted size; a zoomed page adds a sharp drawing of only the
  * part in view, so no canvas grows with the zoom.
  */
 export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
-  const { document, index, width, estimatedHeight, draw, ahead, zoom, linkService, highlight } =
-    props;
+  const { document, index, width, estimatedHeight, ahead, zoom, linkService, highlight } = props;
   const box = useRef<HTMLDivElement>(null);
   const canvasHolder = useRef<HTMLDivElement>(null);
   const detailHolder = useRef<HTMLDivElement>(null);
@@ -87,7 +85,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     const holder = canvasHolder.current;
     const text = textRef.current;
     if (!holder || !text) return;
-    if (!draw || width <= 0) {
+    if (width <= 0) {
       removeCanvases(holder);
       return;
     }
@@ -140,7 +138,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
-  }, [document, index, width, draw]);
+  }, [document, index, width]);
   useLayoutEffect(() => {
     const holder = canvasHolder.current;
     return () => {
@@ -174,7 +172,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     const element = box.current;
     const holder = detailHolder.current;
     const slot = element?.parentElement;
-    if (!draw || !page || !element || !holder || !slot || zoom <= 1) return;
+    if (!page || !element || !holder || !slot || zoom <= 1) return;
     const part = visiblePart({
       scroll: { x: slot.scrollLeft, y: slot.scrollTop },
       slot: { width: slot.clientWidth, height: slot.clientHeight },
@@ -213,14 +211,14 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       task.cancel();
       if (!canvas.isConnected) releaseCanvas(canvas);
     };
-  }, [draw, page, index, width, fittedHeight, fitScale, zoom, scrolled]);
+  }, [page, index, width, fittedHeight, fitScale, zoom, scrolled]);
 
   // A page back at its fitted size needs no sharper drawing.
   useEffect(() => {
     const holder = detailHolder.current;
-    if (!holder || (zoom > 1 && draw)) return;
+    if (!holder || zoom > 1) return;
     removeCanvases(holder);
-  }, [zoom, draw]);
+  }, [zoom]);
 
   useEffect(() => {
     const marked = (highlight ?? []).flatMap((item) => textDivs[item] ?? []);

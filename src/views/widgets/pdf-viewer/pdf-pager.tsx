@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -70,7 +71,14 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const { document, width, height, rotation, initialPage, onController, onPageChanged } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialPage);
-  const [currentDrawn, setCurrentDrawn] = useState(false);
+  // The page whose neighbours keep their views besides the page shown: the last one drawn as
+  // the page shown. Neighbours are set up, and the views around an earlier page taken down,
+  // only once the page shown is drawn and in a render of their own, so neither the drawing of a
+  // page jumped to nor the frame of a turn waits for that work.
+  const [held, setHeld] = useState<{ page: number; withNeighbours: boolean }>({
+    page: initialPage,
+    withNeighbours: false,
+  });
   const [firstDrawn, setFirstDrawn] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
@@ -80,6 +88,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const drawnPages = useRef(new Set<number>());
   // Where the zoomed page's slot is to be scrolled once laid out at the new zoom.
   const pendingScroll = useRef<Point | null>(null);
+
+  const holdAround = useCallback((index: number) => {
+    startTransition(() => setHeld({ page: index, withNeighbours: true }));
+  }, []);
 
   useEffect(() => {
     let stopped = false;
@@ -107,11 +119,11 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       flushSync(() => {
         setZoom(1);
         setCurrent(index);
-        setCurrentDrawn(drawnPages.current.has(index));
         onPageChanged(index);
       });
+      if (drawnPages.current.has(index)) holdAround(index);
     },
-    [document, onPageChanged],
+    [document, onPageChanged, holdAround],
   );
 
   // A jump made while a swipe still settles would be undone by the snap animation, so for
@@ -209,19 +221,21 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     showPage(Math.round(element.scrollLeft / element.clientWidth));
   };
 
-  const onDrawn = useCallback((index: number, drawn: boolean) => {
-    if (drawn) drawnPages.current.add(index);
-    else drawnPages.current.delete(index);
-    if (!drawn || index !== currentRef.current) return;
-    setCurrentDrawn(true);
-    setFirstDrawn(true);
-  }, []);
+  const onDrawn = useCallback(
+    (index: number, drawn: boolean) => {
+      if (drawn) drawnPages.current.add(index);
+      else drawnPages.current.delete(index);
+      if (!drawn || index !== currentRef.current) return;
+      setFirstDrawn(true);
+      holdAround(index);
+    },
+    [holdAround],
+  );
 
   const slots = [];
   for (let index = 0; index < document.numPages; index++) {
-    const distance = Math.abs(index - current);
-    const near = distance <= DRAWN_NEIGHBOURS;
-    const draw = distance === 0 || (near && currentDrawn);
+    const near =
+      index === current || (held.withNeighbours && Math.abs(index - held.page) <= DRAWN_NEIGHBOURS);
     slots.push(
       <PageSlot
         key={index}
@@ -233,8 +247,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         // renders only those slots again.
         estimatedHeight={near ? width * aspect : 0}
         near={near}
-        draw={draw}
-        ahead={distance > 0}
+        ahead={index !== current}
         zoom={index === current ? zoom : 1}
         linkService={linkService}
         highlight={props.highlight?.page === index ? props.highlight.items : undefined}
