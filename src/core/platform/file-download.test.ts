@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   closedPortUrl,
   startScriptedServer,
   type ScriptedServer,
 } from "../../test-support/scripted-server";
-import { FetchFileDownloader } from "./file-download";
+import { FetchFileDownloader, streamInto } from "./file-download";
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -90,5 +90,54 @@ describe("a file that fails cancels the rest of the reply", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("the end of the reply", () => {
+  test("is told once every chunk was shown, while the file still takes the last one", async () => {
+    const events: string[] = [];
+    let finishWrite = () => {};
+    const file = new WritableStream<Uint8Array>({
+      write: (chunk) =>
+        new Promise<void>((resolve) => {
+          events.push(`write ${chunk.length}`);
+          finishWrite = () => {
+            events.push(`written ${chunk.length}`);
+            resolve();
+          };
+        }),
+    });
+    const body = new Response(new Uint8Array(7)).body;
+    assert(body, "a body to stream");
+    const streaming = streamInto(
+      body,
+      {
+        file: Promise.resolve(file),
+        inspect: (chunk) => void events.push(`shown ${chunk.length}`),
+        ended: () => void events.push("ended"),
+      },
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(events).toContain("ended"));
+    expect(events).toEqual(["shown 7", "write 7", "ended"]);
+    finishWrite();
+    expect(await streaming).toBe(7);
+    expect(events.at(-1)).toBe("written 7");
+  });
+
+  test("is never told for a reply that breaks off", async () => {
+    let ended = false;
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        if (sent++ === 2) throw new TypeError("network error");
+        controller.enqueue(new Uint8Array(4));
+      },
+    });
+    const file = new WritableStream<Uint8Array>();
+    await expect(
+      streamInto(body, { file: Promise.resolve(file), ended: () => (ended = true) }, () => {}),
+    ).rejects.toThrow("network error");
+    expect(ended).toBe(false);
   });
 });

@@ -2,13 +2,15 @@ import { provider } from "../container/container";
 
 /**
  * Where a download goes: into `file`, which may still be opening when the request goes out,
- * with `inspect` shown each chunk on the way (it may keep the chunk, never change it). A stream,
+ * with `inspect` shown each chunk on the way (it may keep the chunk, never change it) and `ended`
+ * told once the whole reply has been shown, though the file may still be taking it. A stream,
  * so that the browser pipes the reply into the file itself instead of a round of JavaScript
  * promises for each chunk.
  */
 export interface DownloadTarget {
   readonly file: Promise<WritableStream<Uint8Array>>;
   inspect?(chunk: Uint8Array): void;
+  ended?(): void;
 }
 
 /** Bytes received so far and the total, or -1 while the total is unknown. */
@@ -65,6 +67,10 @@ export async function streamInto(
       controller.enqueue(chunk);
       received += chunk.byteLength;
       onProgress(received);
+    },
+    // The reply has ended: only the last chunk may still be on its way into the file.
+    flush() {
+      target.ended?.();
     },
   });
   await body.pipeThrough(watched).pipeTo(file, { preventClose: true });

@@ -50,8 +50,8 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
   /**
    * The local path of the document's file, downloading it first if needed; none on failure.
    * `onContent` receives a fresh download's bytes (up to MAX_KEPT_BYTES) as soon as they have
-   * all arrived and passed the check, while the file is still being stored: a viewer can start
-   * on them meanwhile.
+   * all arrived and passed the check, while the file is still being written and stored: a viewer
+   * can start on them meanwhile.
    */
   async downloadDocument(
     document: MGetListDocument_RS,
@@ -68,12 +68,26 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     try {
       const kept = onContent ? new KeptContent(MAX_KEPT_BYTES) : undefined;
       const probe = new ContentProbe();
+      // Once, and only bytes that pass the check: an error page or a cut-off reply never does.
+      const handOver = () => {
+        probe.verify(expectedContent(url));
+        const content = kept?.take();
+        if (content) onContent?.(content);
+      };
       const pace = new ProgressPace(0, performance.now());
       const target = {
         file: opening.then((writer) => writer.writable),
         inspect: (chunk: Uint8Array) => {
           probe.inspect(chunk);
           kept?.add(chunk);
+        },
+        // Its own failure to pass the check is the download's, reported once it ends.
+        ended: () => {
+          try {
+            handOver();
+          } catch {
+            return;
+          }
         },
       };
       await this.container.read(fileDownloaderProvider).download(url, target, (received, total) => {
@@ -83,9 +97,7 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
         this.publish((state) => state.withProgress(url, fraction));
       });
       // An error page or a cut-off reply must not take the place of an earlier good copy.
-      probe.verify(expectedContent(url));
-      const content = kept?.take();
-      if (content) onContent?.(content);
+      handOver();
       const path = await (await opening).commit();
       this.publish((state) => state.withDownloaded(url, path));
       return path;
