@@ -13,6 +13,9 @@ function ProgressDialog({ text }: { readonly text: string | undefined }) {
     <Dialog
       open
       className="progress-dialog"
+      // Screens are fixed layers and the page itself never scrolls: locking its scroll would only
+      // force a layout of the whole page at the tap, and again as the dialog closes.
+      disableScrollLock
       // Named by its text, so that a screen reader announces what is going on.
       aria-labelledby={text ? textId : undefined}
       slotProps={{
