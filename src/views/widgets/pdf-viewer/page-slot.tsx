@@ -8,7 +8,6 @@ interface PageSlotProps {
   readonly document: PDFDocumentProxy;
   readonly index: number;
   readonly width: number;
-  readonly height: number;
   readonly estimatedHeight: number;
   /** The page shown or one of the neighbours kept drawn: holds the page's view and drawing. */
   readonly near: boolean;
@@ -25,9 +24,9 @@ interface PageSlotProps {
  * document's slots.
  */
 export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { document, index, width, height, estimatedHeight, near, zoom, linkService } = props;
+  const { document, index, width, estimatedHeight, near, zoom, linkService } = props;
   return (
-    <div data-slot={index} className="pdf-slot" style={{ width, height }}>
+    <div data-slot={index} className="pdf-slot">
       {near ? (
         <PdfPageView
           document={document}

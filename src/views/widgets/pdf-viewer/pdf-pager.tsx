@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
 } from "react";
 import { flushSync } from "react-dom";
@@ -242,7 +243,6 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         document={document}
         index={index}
         width={width}
-        height={height}
         // Only a slot that holds a page uses it: the first page's own shape, once known, then
         // renders only those slots again.
         estimatedHeight={near ? width * aspect : 0}
@@ -280,7 +280,15 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       }}
       data-testid="pdf-pager"
       data-zoom={zoom}
-      style={{ ...scrollerStyle, width, height }}
+      style={
+        {
+          ...scrollerStyle,
+          width,
+          height,
+          "--pdf-slot-width": `${width}px`,
+          "--pdf-slot-height": `${height}px`,
+        } as CSSProperties
+      }
     >
       {slots}
     </div>
