@@ -81,6 +81,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     withNeighbours: false,
   });
   const [firstDrawn, setFirstDrawn] = useState(false);
+  // The pager opens with the slots up to the first page's neighbour only; the rest of a long
+  // document's slots follow once that page is drawn (or at once for a jump), so the first page
+  // does not wait for hundreds of slots to be rendered and laid out.
+  const [allSlots, setAllSlots] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const currentRef = useRef(initialPage);
@@ -118,6 +122,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       // up ahead already); the page's own drawing handles a failure.
       document.getPage(index + 1).catch(() => undefined);
       flushSync(() => {
+        setAllSlots(true);
         setZoom(1);
         setCurrent(index);
         onPageChanged(index);
@@ -145,9 +150,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         if (performance.now() - started < JUMP_HOLD_MS) requestAnimationFrame(hold);
         else pendingJump.current = null;
       };
-      scrollToPage(index);
-      // The page is looked up and drawn now, before the frame that reports the scroll.
+      // The page is looked up and drawn now, before the frame that reports the scroll; and its
+      // slot is there to scroll to, even before the pager has all of them.
       showPage(index);
+      scrollToPage(index);
       requestAnimationFrame(hold);
     },
     [showPage],
@@ -228,13 +234,17 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       else drawnPages.current.delete(index);
       if (!drawn || index !== currentRef.current) return;
       setFirstDrawn(true);
+      startTransition(() => setAllSlots(true));
       holdAround(index);
     },
     [holdAround],
   );
 
   const slots = [];
-  for (let index = 0; index < document.numPages; index++) {
+  const slotCount = allSlots
+    ? document.numPages
+    : Math.min(document.numPages, initialPage + DRAWN_NEIGHBOURS + 1);
+  for (let index = 0; index < slotCount; index++) {
     const near =
       index === current || (held.withNeighbours && Math.abs(index - held.page) <= DRAWN_NEIGHBOURS);
     slots.push(
