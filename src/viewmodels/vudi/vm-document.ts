@@ -81,12 +81,11 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
           probe.inspect(chunk);
           kept?.add(chunk);
         },
-        // Its own failure to pass the check is the download's, reported once it ends.
         ended: () => {
           try {
             handOver();
           } catch {
-            return;
+            // A reply that fails the check is the download's failure, reported once it ends.
           }
         },
       };

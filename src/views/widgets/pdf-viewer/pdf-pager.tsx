@@ -73,13 +73,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialPage);
   // The page whose neighbours keep their views besides the page shown: the last one drawn as
-  // the page shown. Neighbours are set up, and the views around an earlier page taken down,
-  // only once the page shown is drawn and in a render of their own, so neither the drawing of a
-  // page jumped to nor the frame of a turn waits for that work.
-  const [held, setHeld] = useState<{ page: number; withNeighbours: boolean }>({
-    page: initialPage,
-    withNeighbours: false,
-  });
+  // the page shown (none before the first). Neighbours are set up, and the views around an
+  // earlier page taken down, only once the page shown is drawn and in a render of their own, so
+  // neither the drawing of a page jumped to nor the frame of a turn waits for that work.
+  const [heldPage, setHeldPage] = useState<number | null>(null);
   const [firstDrawn, setFirstDrawn] = useState(false);
   // The pager opens with the slots up to the first page's neighbour only; the rest of a long
   // document's slots follow once that page is drawn (or at once for a jump), so the first page
@@ -95,7 +92,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const pendingScroll = useRef<Point | null>(null);
 
   const holdAround = useCallback((index: number) => {
-    startTransition(() => setHeld({ page: index, withNeighbours: true }));
+    startTransition(() => setHeldPage(index));
   }, []);
 
   useEffect(() => {
@@ -246,7 +243,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     : Math.min(document.numPages, initialPage + DRAWN_NEIGHBOURS + 1);
   for (let index = 0; index < slotCount; index++) {
     const near =
-      index === current || (held.withNeighbours && Math.abs(index - held.page) <= DRAWN_NEIGHBOURS);
+      index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
     slots.push(
       <PageSlot
         key={index}
