@@ -14,7 +14,9 @@ const MANAGER = "0902345678";
 const FRAMES = 150;
 const STEP_PX = 150;
 const LONG_TASK_LIMIT_MS = 100;
-const ROUNDS = 5;
+// The flings of one run spread widely (17 to 36 ms for the same page): a frame either makes the
+// vsync or waits for the next. A median of nine holds steadier than one of five.
+const ROUNDS = 9;
 
 interface Fling {
   readonly meanFrameMs: number;
