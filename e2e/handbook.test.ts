@@ -45,6 +45,24 @@ async function swipe(page: Page, from: number, to: number): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Waits until the page view rests on a page, as a reader waits for a swipe to come to rest. */
+async function settled(page: Page): Promise<void> {
+  const pager = page.getByTestId("pdf-pager");
+  await expect
+    .poll(() =>
+      pager.evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            const before = element.scrollLeft;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(Math.abs(element.scrollLeft - before))),
+            );
+          }),
+      ),
+    )
+    .toBe(0);
+}
+
 /** Two quick taps at a fraction of the page view's width and height. */
 async function doubleTap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
   const view = await page.getByTestId("pdf-pager").boundingBox();
@@ -344,6 +362,50 @@ test.describe("reading the long PDF", () => {
     await swipe(page, 0.8, 0.2);
     await expect(page.getByText("Trang 4 / 240")).toBeVisible();
     expect(await zoomOf(page)).toBe(1);
+  });
+
+  test("a far jump in a turned view lands on its page, and swipes and keys page on from there", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+    const rotate = page.getByRole("button", { name: "Xoay màn hình" });
+    await rotate.click();
+    await expect(page.getByTestId("pdf-view")).toHaveAttribute("data-rotation", "90");
+
+    await page.getByText("Trang 1 / 240").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await dialog.getByRole("textbox", { name: "Số trang" }).fill("200");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(page.getByText("Trang 200 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="199"][data-drawn="true"]')).toBeInViewport();
+    // A long document lays out the slots around the page shown, not one for each page.
+    expect(await page.locator("[data-slot]").count()).toBeLessThanOrEqual(10);
+
+    for (const rotation of ["180", "270", "0"]) {
+      await rotate.click();
+      await expect(page.getByTestId("pdf-view")).toHaveAttribute("data-rotation", rotation);
+    }
+    await expect(page.locator('canvas[data-page="199"][data-drawn="true"]')).toBeInViewport();
+    await swipe(page, 0.2, 0.8);
+    await expect(page.getByText("Trang 199 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="198"][data-drawn="true"]')).toBeInViewport();
+    await swipe(page, 0.2, 0.8);
+    await expect(page.getByText("Trang 198 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="197"][data-drawn="true"]')).toBeInViewport();
+
+    // Keys pressed while the swipe still comes to rest each go one page on from the last.
+    await page.getByRole("region", { name: "Trang tài liệu" }).focus();
+    await page.keyboard.press("PageDown");
+    await page.keyboard.press("PageDown");
+    await page.keyboard.press("PageDown");
+    await expect(page.getByText("Trang 201 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="200"][data-drawn="true"]')).toBeInViewport();
+    await settled(page);
+    await swipe(page, 0.8, 0.2);
+    await expect(page.getByText("Trang 202 / 240")).toBeVisible();
+    await expect(page.locator('canvas[data-page="201"][data-drawn="true"]')).toBeInViewport();
   });
 
   test("a turn resets the zoom", async ({ page }) => {

@@ -13,6 +13,7 @@ import { flushSync } from "react-dom";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
+import { slotRow } from "./slot-window";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
@@ -45,6 +46,12 @@ interface PdfPagerProps {
 /** Pages on each side of the shown one that keep a drawn canvas. */
 const DRAWN_NEIGHBOURS = 1;
 
+/**
+ * Pages on each side of the shown and kept ones that have a slot in the row: one more than are
+ * drawn, so a swipe always finds the next page's slot to snap to before the row follows it.
+ */
+const SLOT_REACH = DRAWN_NEIGHBOURS + 1;
+
 /** How long a jump holds its page against a swipe that is still settling. */
 const JUMP_HOLD_MS = 1000;
 
@@ -57,6 +64,8 @@ const scrollerStyle = {
   overflowY: "hidden",
   scrollSnapType: "x mandatory",
   overscrollBehavior: "contain",
+  // Slots come and go as the page changes, but never move: nothing to anchor the scroll to.
+  overflowAnchor: "none",
   scrollbarWidth: "none",
   // Pinches are the page's own zoom, never the browser's.
   touchAction: "pan-x pan-y",
@@ -64,7 +73,8 @@ const scrollerStyle = {
 
 /**
  * Horizontal paging that snaps one page at a time. Only the page shown and its neighbours
- * are drawn, so a long document opens as fast as a short one and memory stays bounded;
+ * are drawn, and only the slots around them are in the row (far pages are room left in it), so
+ * a long document opens, turns and jumps as fast as a short one and memory stays bounded;
  * the neighbours wait until the shown page is drawn, so it comes first. The page shown can be
  * zoomed; a zoomed page pans inside its slot, and a swipe from its edge turns the page.
  */
@@ -78,10 +88,6 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // neither the drawing of a page jumped to nor the frame of a turn waits for that work.
   const [heldPage, setHeldPage] = useState<number | null>(null);
   const [firstDrawn, setFirstDrawn] = useState(false);
-  // The pager opens with the slots up to the first page's neighbour only; the rest of a long
-  // document's slots follow once that page is drawn (or at once for a jump), so the first page
-  // does not wait for hundreds of slots to be rendered and laid out.
-  const [allSlots, setAllSlots] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const currentRef = useRef(initialPage);
@@ -119,7 +125,6 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       // up ahead already); the page's own drawing handles a failure.
       document.getPage(index + 1).catch(() => undefined);
       flushSync(() => {
-        setAllSlots(true);
         setZoom(1);
         setCurrent(index);
         onPageChanged(index);
@@ -148,7 +153,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         else pendingJump.current = null;
       };
       // The page is looked up and drawn now, before the frame that reports the scroll; and its
-      // slot is there to scroll to, even before the pager has all of them.
+      // slot is in the row to scroll to.
       showPage(index);
       scrollToPage(index);
       requestAnimationFrame(hold);
@@ -187,7 +192,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     laidOut.current = true;
   }, [width]);
 
-  const slotOf = (index: number) => scroller.current?.children[index] as HTMLElement | undefined;
+  const slotOf = (index: number) =>
+    scroller.current?.querySelector<HTMLElement>(`:scope > [data-slot="${index}"]`) ?? undefined;
 
   useLayoutEffect(() => {
     const target = pendingScroll.current;
@@ -220,7 +226,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
 
   const onScroll = () => {
     const element = scroller.current;
-    if (!element || element.clientWidth === 0) return;
+    // A jump owns the page until it lets go: a scroll still settling from a swipe before it
+    // would make an earlier page current again, and the next key or jump would start from there.
+    if (!element || element.clientWidth === 0 || pendingJump.current !== null) return;
     // The new page's label and drawing go out with the frame that scrolled to it.
     showPage(Math.round(element.scrollLeft / element.clientWidth));
   };
@@ -231,20 +239,26 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       else drawnPages.current.delete(index);
       if (!drawn || index !== currentRef.current) return;
       setFirstDrawn(true);
-      startTransition(() => setAllSlots(true));
       holdAround(index);
     },
     [holdAround],
   );
 
-  const slots = [];
-  const slotCount = allSlots
-    ? document.numPages
-    : Math.min(document.numPages, initialPage + DRAWN_NEIGHBOURS + 1);
-  for (let index = 0; index < slotCount; index++) {
+  const around = heldPage === null ? [current] : [current, heldPage];
+  const row = slotRow(document.numPages, around, SLOT_REACH).map((part) => {
+    if (part.kind === "gap") {
+      return (
+        <div
+          key={`gap:${part.first}`}
+          className="pdf-gap"
+          style={{ "--pdf-gap-slots": part.count } as CSSProperties}
+        />
+      );
+    }
+    const { index } = part;
     const near =
       index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
-    slots.push(
+    return (
       <PageSlot
         key={index}
         document={document}
@@ -259,9 +273,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         linkService={linkService}
         highlight={props.highlight?.page === index ? props.highlight.items : undefined}
         onDrawn={onDrawn}
-      />,
+      />
     );
-  }
+  });
   const onKeyDown = (event: KeyboardEvent) => {
     const target = pageForKey(event.key, currentRef.current, document.numPages);
     if (target === undefined) return;
@@ -297,7 +311,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         } as CSSProperties
       }
     >
-      {slots}
+      {row}
     </div>
   );
 });
