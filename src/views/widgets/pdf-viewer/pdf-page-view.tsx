@@ -5,6 +5,7 @@ import { NeutralColors } from "../../../shell/theme";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import { releaseCanvas } from "./idle-work";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
+import { canvasOfSize, spareCanvas } from "./spare-canvases";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
@@ -43,9 +44,9 @@ function nextFrame(): Promise<void> {
 
 const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
 
-/** Takes the drawings out of `holder`, giving their memory back soon. */
-function removeCanvases(holder: HTMLElement): void {
-  for (const canvas of holder.querySelectorAll("canvas")) releaseCanvas(canvas);
+/** Takes the drawings out of `holder`, giving their memory back soon (or to the next page). */
+function removeCanvases(holder: HTMLElement, free = releaseCanvas): void {
+  for (const canvas of holder.querySelectorAll("canvas")) free(canvas);
   holder.replaceChildren();
 }
 
@@ -86,12 +87,10 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     const text = textRef.current;
     if (!holder || !text) return;
     if (width <= 0) {
-      removeCanvases(holder);
+      removeCanvases(holder, spareCanvas);
       return;
     }
-    const canvas = window.document.createElement("canvas");
-    canvas.dataset.page = String(index);
-    canvas.className = "pdf-page-canvas";
+    let canvas: HTMLCanvasElement | undefined;
     let stopped = false;
     let task: RenderTask | undefined;
     let cancelText: (() => void) | undefined;
@@ -106,7 +105,9 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
         scale: width / loaded.getViewport({ scale: 1 }).width,
       });
       const ratio = canvasPixelRatio(viewport.width, viewport.height, window.devicePixelRatio);
-      Object.assign(canvas, backingSize(viewport.width, viewport.height, ratio));
+      canvas = canvasOfSize(backingSize(viewport.width, viewport.height, ratio));
+      canvas.dataset.page = String(index);
+      canvas.className = "pdf-page-canvas";
       task = loaded.render({
         canvas,
         viewport,
@@ -115,7 +116,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       await task.promise;
       if (stopped) return;
       canvas.dataset.drawn = "true";
-      removeCanvases(holder);
+      removeCanvases(holder, spareCanvas);
       holder.append(canvas);
       latestOnDrawn.current(index, true);
       setDrawnAt(viewport);
@@ -134,7 +135,8 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       text.replaceChildren();
       setTextDivs([]);
       setDrawnAt(null);
-      if (!canvas.isConnected) releaseCanvas(canvas);
+      if (!canvas) return;
+      if (!canvas.isConnected) spareCanvas(canvas);
       if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
@@ -142,7 +144,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   useLayoutEffect(() => {
     const holder = canvasHolder.current;
     return () => {
-      if (holder) removeCanvases(holder);
+      if (holder) removeCanvases(holder, spareCanvas);
     };
   }, []);
 

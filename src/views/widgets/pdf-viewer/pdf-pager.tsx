@@ -14,6 +14,7 @@ import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
 import { slotRow } from "./slot-window";
+import { releaseSpareCanvases } from "./spare-canvases";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
@@ -173,6 +174,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       stopped = true;
     };
   }, [firstDrawn, linkService, document, jumpTo]);
+
+  // The canvases kept for the next pages go with the pages.
+  useEffect(() => releaseSpareCanvases, []);
 
   // Once the first page is drawn, the others are looked up in the worker while the phone is idle.
   useEffect(() => {
