@@ -362,8 +362,6 @@ test.describe("reading the long PDF", () => {
     await dialog.getByRole("button", { name: "Đồng ý" }).click();
     await expect(page.getByText("Trang 200 / 240")).toBeVisible();
     await expect(page.locator('canvas[data-page="199"][data-drawn="true"]')).toBeInViewport();
-    // A long document lays out the slots around the page shown, not one for each page.
-    expect(await page.locator("[data-slot]").count()).toBeLessThanOrEqual(10);
 
     for (const rotation of ["180", "270", "0"]) {
       await rotate.click();

@@ -13,7 +13,6 @@ import { flushSync } from "react-dom";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
-import { slotRow } from "./slot-window";
 import { releaseSpareCanvases } from "./spare-canvases";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -47,12 +46,6 @@ interface PdfPagerProps {
 /** Pages on each side of the shown one that keep a drawn canvas. */
 const DRAWN_NEIGHBOURS = 1;
 
-/**
- * Pages on each side of the shown and kept ones that have a slot in the row: one more than are
- * drawn, so a swipe always finds the next page's slot to snap to before the row follows it.
- */
-const SLOT_REACH = DRAWN_NEIGHBOURS + 1;
-
 /** How long a jump holds its page against a swipe that is still settling. */
 const JUMP_HOLD_MS = 1000;
 
@@ -65,8 +58,6 @@ const scrollerStyle = {
   overflowY: "hidden",
   scrollSnapType: "x mandatory",
   overscrollBehavior: "contain",
-  // Slots come and go as the page changes, but never move: nothing to anchor the scroll to.
-  overflowAnchor: "none",
   scrollbarWidth: "none",
   // Pinches are the page's own zoom, never the browser's.
   touchAction: "pan-x pan-y",
@@ -74,8 +65,7 @@ const scrollerStyle = {
 
 /**
  * Horizontal paging that snaps one page at a time. Only the page shown and its neighbours
- * are drawn, and only the slots around them are in the row (far pages are room left in it), so
- * a long document opens, turns and jumps as fast as a short one and memory stays bounded;
+ * are drawn, so a long document opens as fast as a short one and memory stays bounded;
  * the neighbours wait until the shown page is drawn, so it comes first. The page shown can be
  * zoomed; a zoomed page pans inside its slot, and a swipe from its edge turns the page.
  */
@@ -89,6 +79,10 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // neither the drawing of a page jumped to nor the frame of a turn waits for that work.
   const [heldPage, setHeldPage] = useState<number | null>(null);
   const [firstDrawn, setFirstDrawn] = useState(false);
+  // The pager opens with the slots up to the first page's neighbour only; the rest of a long
+  // document's slots follow once that page is drawn (or at once for a jump), so the first page
+  // does not wait for hundreds of slots to be rendered and laid out.
+  const [allSlots, setAllSlots] = useState(false);
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const currentRef = useRef(initialPage);
@@ -126,6 +120,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       // up ahead already); the page's own drawing handles a failure.
       document.getPage(index + 1).catch(() => undefined);
       flushSync(() => {
+        setAllSlots(true);
         setZoom(1);
         setCurrent(index);
         onPageChanged(index);
@@ -154,7 +149,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         else pendingJump.current = null;
       };
       // The page is looked up and drawn now, before the frame that reports the scroll; and its
-      // slot is in the row to scroll to.
+      // slot is there to scroll to, even before the pager has all of them.
       showPage(index);
       scrollToPage(index);
       requestAnimationFrame(hold);
@@ -196,8 +191,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     laidOut.current = true;
   }, [width]);
 
-  const slotOf = (index: number) =>
-    scroller.current?.querySelector<HTMLElement>(`:scope > [data-slot="${index}"]`) ?? undefined;
+  const slotOf = (index: number) => scroller.current?.children[index] as HTMLElement | undefined;
 
   useLayoutEffect(() => {
     const target = pendingScroll.current;
@@ -243,26 +237,20 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       else drawnPages.current.delete(index);
       if (!drawn || index !== currentRef.current) return;
       setFirstDrawn(true);
+      startTransition(() => setAllSlots(true));
       holdAround(index);
     },
     [holdAround],
   );
 
-  const around = heldPage === null ? [current] : [current, heldPage];
-  const row = slotRow(document.numPages, around, SLOT_REACH).map((part) => {
-    if (part.kind === "gap") {
-      return (
-        <div
-          key={`gap:${part.first}`}
-          className="pdf-gap"
-          style={{ "--pdf-gap-slots": part.count } as CSSProperties}
-        />
-      );
-    }
-    const { index } = part;
+  const slots = [];
+  const slotCount = allSlots
+    ? document.numPages
+    : Math.min(document.numPages, initialPage + DRAWN_NEIGHBOURS + 1);
+  for (let index = 0; index < slotCount; index++) {
     const near =
       index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
-    return (
+    slots.push(
       <PageSlot
         key={index}
         document={document}
@@ -277,9 +265,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         linkService={linkService}
         highlight={props.highlight?.page === index ? props.highlight.items : undefined}
         onDrawn={onDrawn}
-      />
+      />,
     );
-  });
+  }
   const onKeyDown = (event: KeyboardEvent) => {
     const target = pageForKey(event.key, currentRef.current, document.numPages);
     if (target === undefined) return;
@@ -315,7 +303,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         } as CSSProperties
       }
     >
-      {row}
+      {slots}
     </div>
   );
 });
