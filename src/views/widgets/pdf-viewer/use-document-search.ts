@@ -75,7 +75,9 @@ export function useDocumentSearch(
 
   useEffect(() => {
     if (!document || !folded || text.current?.document !== document) {
+      // A query cleared while a search runs ends that search: nothing is being looked for.
       setResult({ matches: [], current: -1 });
+      setSearching(false);
       return;
     }
     let stopped = false;
