@@ -8,12 +8,17 @@ import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Centred } from "../../widgets/centred";
 import { StaffCardContent, staffCardRules } from "./staff-card";
 import { IconSizes } from "../../../shell/type-scale";
+import { chunkedRange } from "../../widgets/chunked-range";
 
 /** First guesses of a row's height, until the first row shown has been measured. */
 const ROW_HEIGHT = 108;
 const ROW_WITH_BUTTON_HEIGHT = 170;
 const LIST_PADDING = 16;
 const ROW_GAP = 12;
+// Six at a time: in a fling through 10k staff, batches of sixteen made the frames that mount
+// them cost more than the quiet frames between saved, and batches of eight gave tasks near
+// 100 ms on a loaded machine.
+const mountedRows = chunkedRange(6);
 
 // Fixed classes: while the list scrolls only the rows' offsets and the list's height change,
 // and those go straight to the elements' style instead of making new classes.
@@ -91,6 +96,7 @@ function VirtualStaffRows({
     },
     getItemKey,
     overscan: 6,
+    rangeExtractor: mountedRows,
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
     gap: ROW_GAP,
