@@ -423,7 +423,9 @@ test.describe("reading the long PDF", () => {
   }) => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();
-    await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+    // Tapped, as a finger does: a mouse left resting on the action shows its tooltip over the
+    // search bar's buttons, which then take no clicks.
+    await page.getByRole("button", { name: "Tìm trong tài liệu" }).tap();
     const field = page.getByRole("textbox", { name: "Tìm trong tài liệu" });
     await expect(field).toBeFocused();
     const counter = page.getByRole("search").getByRole("status");
@@ -457,7 +459,7 @@ test.describe("reading the long PDF", () => {
     await expect(match).toHaveCount(0);
 
     // From the keyboard, Escape closes it too.
-    await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+    await page.getByRole("button", { name: "Tìm trong tài liệu" }).tap();
     await expect(field).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("search")).toHaveCount(0);
