@@ -24,3 +24,12 @@ export function canvasPixelRatio(width: number, height: number, devicePixelRatio
 export function backingSize(width: number, height: number, ratio: number) {
   return { width: Math.floor(width * ratio), height: Math.floor(height * ratio) };
 }
+
+/** A4 portrait, the shape a page is taken to have until it tells its own. */
+export const A4_ASPECT = 842 / 595;
+
+/** The backing size of a canvas for a page of `aspect` fitted to `width` CSS pixels. */
+export function fittedPageBackingSize(width: number, aspect: number, devicePixelRatio: number) {
+  const height = width * aspect;
+  return backingSize(width, height, canvasPixelRatio(width, height, devicePixelRatio));
+}

@@ -1,5 +1,7 @@
+import { A4_ASPECT, fittedPageBackingSize } from "./canvas-budget";
 import { openPdf, type PdfLoading } from "./pdf-document";
 import { rememberedPage } from "./reading-places";
+import { keepSpareCanvasReady } from "./spare-canvases";
 
 /** The one document opened ahead of its screen, and the path of its stored file. */
 let waiting: { readonly path: string; readonly loading: PdfLoading } | undefined;
@@ -15,6 +17,11 @@ export function openPdfAhead(
   read: () => Promise<Blob | Uint8Array>,
 ): (path: string | undefined) => void {
   const loading = openPdf(read);
+  // The first page most likely fills the screen's width as an A4 page, drawn on a canvas made
+  // ready while the document is read and parsed.
+  keepSpareCanvasReady(
+    fittedPageBackingSize(window.innerWidth, A4_ASPECT, window.devicePixelRatio),
+  );
   // Its screen reports a failure; one that never comes is not an error.
   loading.promise.catch(() => undefined);
   return (path) => {

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
 } from "react";
 import { flushSync } from "react-dom";
+import { A4_ASPECT } from "./canvas-budget";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { PageSlot } from "./page-slot";
@@ -49,9 +50,6 @@ const DRAWN_NEIGHBOURS = 1;
 /** How long a jump holds its page against a swipe that is still settling. */
 const JUMP_HOLD_MS = 1000;
 
-/** A4 portrait, until the first page tells its own shape. */
-const DEFAULT_ASPECT = 842 / 595;
-
 const scrollerStyle = {
   display: "flex",
   overflowX: "auto",
@@ -84,7 +82,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // does not wait for hundreds of slots to be rendered and laid out.
   const [allSlots, setAllSlots] = useState(false);
   const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const [aspect, setAspect] = useState(A4_ASPECT);
   const currentRef = useRef(initialPage);
   const zoomRef = useRef(1);
   // Pages whose canvas is drawn now: a page drawn ahead as a neighbour reports it only once.

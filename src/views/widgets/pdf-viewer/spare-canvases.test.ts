@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { canvasOfSize, releaseSpareCanvases, spareCanvas } from "./spare-canvases";
+import {
+  canvasOfSize,
+  keepSpareCanvasReady,
+  releaseSpareCanvases,
+  spareCanvas,
+} from "./spare-canvases";
 
 const PAGE = { width: 1081, height: 1530 };
 
@@ -8,6 +13,9 @@ describe("canvases kept for the next pages", () => {
     vi.useFakeTimers();
   });
   afterEach(() => {
+    // Takes out the one canvas that outlives the pages.
+    canvasOfSize(PAGE);
+    canvasOfSize({ width: 1081, height: 900 });
     releaseSpareCanvases();
     vi.runAllTimers();
     vi.useRealTimers();
@@ -30,7 +38,7 @@ describe("canvases kept for the next pages", () => {
     expect(canvasOfSize(PAGE)).not.toBe(used);
   });
 
-  test("only a few are kept: the oldest gives its memory back, and all do once the pages close", () => {
+  test("only a few are kept: the oldest gives its memory back, and all but the newest once the pages close", () => {
     const [first, second, third] = [0, 1, 2].map(() => canvasOfSize(PAGE)) as [
       HTMLCanvasElement,
       HTMLCanvasElement,
@@ -43,8 +51,35 @@ describe("canvases kept for the next pages", () => {
 
     releaseSpareCanvases();
     vi.advanceTimersByTime(500);
-    expect([second.width, third.width]).toEqual([0, 0]);
-    expect(canvasOfSize(PAGE)).not.toBe(third);
+    // The newest waits for the next document's first page.
+    expect([second.width, third.width]).toEqual([0, 1081]);
+    expect(canvasOfSize(PAGE)).toBe(third);
+    expect(canvasOfSize(PAGE)).not.toBe(second);
+  });
+
+  test("a canvas made ready ahead is kept only when none of its size is", () => {
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockImplementation(() => null);
+    try {
+      const kept = canvasOfSize(PAGE);
+      spareCanvas(kept);
+      keepSpareCanvasReady(PAGE);
+      vi.advanceTimersByTime(2000);
+      expect(getContext).not.toHaveBeenCalled();
+      expect(canvasOfSize(PAGE)).toBe(kept);
+
+      keepSpareCanvasReady(PAGE);
+      vi.advanceTimersByTime(2000);
+      // Made with the context the pages are drawn with, so that drawing takes it over.
+      expect(getContext).toHaveBeenCalledWith("2d", { alpha: false, willReadFrequently: true });
+      const ready = canvasOfSize(PAGE);
+      expect(ready).not.toBe(kept);
+      expect(getContext.mock.contexts[0]).toBe(ready);
+      expect(canvasOfSize(PAGE)).not.toBe(ready);
+    } finally {
+      getContext.mockRestore();
+    }
   });
 
   test("a canvas back on a page is not handed out again", () => {

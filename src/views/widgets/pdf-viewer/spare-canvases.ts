@@ -1,9 +1,17 @@
-import { releaseCanvas } from "./idle-work";
+import { releaseCanvas, whenIdle } from "./idle-work";
 
 /** Page canvases kept, memory and all, for the next pages; a few, so memory stays bounded. */
 const MOST_KEPT = 2;
 
+/** How long a canvas made ready ahead may wait for the phone to be idle. */
+const WARM_WITHIN_MS = 2000;
+
+type Size = { readonly width: number; readonly height: number };
+
 const spares: HTMLCanvasElement[] = [];
+
+const ofSize = (canvas: HTMLCanvasElement, size: Size) =>
+  canvas.width === size.width && canvas.height === size.height;
 
 /**
  * Keeps a page's canvas that has left the page for the next page of the same size: the first
@@ -18,10 +26,8 @@ export function spareCanvas(canvas: HTMLCanvasElement): void {
 }
 
 /** A kept canvas with exactly this backing size, without its earlier page's marks; or a new one. */
-export function canvasOfSize(size: { width: number; height: number }): HTMLCanvasElement {
-  const found = spares.findIndex(
-    (canvas) => !canvas.isConnected && canvas.width === size.width && canvas.height === size.height,
-  );
+export function canvasOfSize(size: Size): HTMLCanvasElement {
+  const found = spares.findIndex((canvas) => !canvas.isConnected && ofSize(canvas, size));
   if (found < 0) return Object.assign(document.createElement("canvas"), size);
   const [canvas] = spares.splice(found, 1) as [HTMLCanvasElement];
   for (const name of canvas.getAttributeNames()) {
@@ -30,7 +36,27 @@ export function canvasOfSize(size: { width: number; height: number }): HTMLCanva
   return canvas;
 }
 
-/** Gives the kept canvases' memory back: the pages are closed. */
+/**
+ * Makes sure, once the phone is idle, that a canvas of `size` is kept with its memory already
+ * taken, so that the next page drawn on a canvas of its own (a jump, or a document's first page)
+ * does not pay for it.
+ */
+export function keepSpareCanvasReady(size: Size): void {
+  whenIdle(() => {
+    if (spares.some((canvas) => ofSize(canvas, size))) return;
+    const canvas = Object.assign(document.createElement("canvas"), size);
+    // The context PDF.js draws pages with, so that its drawing takes this one over.
+    canvas
+      .getContext("2d", { alpha: false, willReadFrequently: true })
+      ?.fillRect(0, 0, size.width, size.height);
+    spareCanvas(canvas);
+  }, WARM_WITHIN_MS);
+}
+
+/**
+ * Gives the kept canvases' memory back once the pages close, all but the newest: the next
+ * document's first page is most likely of the same size.
+ */
 export function releaseSpareCanvases(): void {
-  for (const canvas of spares.splice(0)) releaseCanvas(canvas);
+  for (const canvas of spares.splice(0, spares.length - 1)) releaseCanvas(canvas);
 }
