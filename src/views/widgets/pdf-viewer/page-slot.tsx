@@ -26,7 +26,7 @@ interface PageSlotProps {
 export const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { document, index, width, estimatedHeight, near, zoom, linkService } = props;
   return (
-    <div data-slot={index} className="pdf-slot">
+    <div data-slot={index} className={near ? "pdf-slot pdf-slot-near" : "pdf-slot"}>
       {near ? (
         <PdfPageView
           document={document}
