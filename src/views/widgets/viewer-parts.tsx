@@ -14,6 +14,7 @@ export function ViewerProgress({ label }: { readonly label: string }) {
   return (
     <CircularProgress
       aria-label={label}
+      disableShrink
       sx={{
         color: NeutralColors.white,
         position: "absolute",
