@@ -48,8 +48,10 @@ async function recordDrawing(page: Page): Promise<void> {
       window.__name = (target) => target;
       const bench = { tap: 0, drawn: {} };
       window.__bench = bench;
-      addEventListener("click", () => { bench.tap = performance.now(); }, true);
-      addEventListener("touchend", () => { bench.tap = performance.now(); }, true);
+      // A tap counts from the finger's lift, not from the click that follows it.
+      let touched = false;
+      addEventListener("click", () => { if (!touched) bench.tap = performance.now(); touched = false; }, true);
+      addEventListener("touchend", () => { bench.tap = performance.now(); touched = true; }, true);
       const note = (node) => {
         if (!(node instanceof HTMLCanvasElement) || !node.dataset.drawn) return;
         const key = node.dataset.page !== undefined
@@ -144,17 +146,19 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   await signInAs(page, url, READER);
   await openHandbookList(page);
   await throttleCpu(page);
-  // A moment on the list, as a reader takes to find the document.
+  // A moment on the list, as a reader takes to find the document. Everything is tapped, as on a
+  // phone: a mouse would be left over the page, and the clock would start at the click, after
+  // the app has already handled the touch.
   await page.waitForTimeout(1500);
   const card = page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first();
   const back = page.getByRole("button", { name: "Quay lại" }).last();
 
-  await card.click();
+  await card.tap();
   const firstPage = await drawnAfter(page, "page:0");
   await settle(page);
-  await back.click();
+  await back.tap();
   await forget(page);
-  await card.click();
+  await card.tap();
   const openAgain = await drawnAfter(page, "page:0");
   await settle(page);
 
@@ -197,7 +201,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   await forget(page);
   await pinch(page, page.getByTestId("pdf-pager"), 4);
   const zoom = await drawnAfter(page, `detail:${ZOOMED_INDEX}`);
-  await back.click();
+  await back.tap();
   return {
     firstPage,
     openAgain,
@@ -215,7 +219,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   await throttleCpu(page);
   const open = async () => {
     await forget(page);
-    await page.getByRole("button", { name: "Mở" }).click();
+    await page.getByRole("button", { name: "Mở" }).tap();
     return drawnAfter(page, "page:0");
   };
   const firstPage = await open();
@@ -248,10 +252,10 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
 async function measureSearch(page: Page, url: string): Promise<{ ms: number; count: string }> {
   await signInAs(page, url, READER);
   await openHandbookList(page);
-  await page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first().click();
+  await page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first().tap();
   await page.locator('canvas[data-page="0"][data-drawn]').waitFor({ timeout: 60_000 });
   await throttleCpu(page);
-  await page.getByRole("button", { name: "Tìm trong tài liệu" }).click();
+  await page.getByRole("button", { name: "Tìm trong tài liệu" }).tap();
   const started = performance.now();
   await page.getByRole("textbox", { name: "Tìm trong tài liệu" }).fill("the bi mat");
   const counter = page.getByRole("search").getByRole("status");
