@@ -5,7 +5,7 @@ import { NeutralColors } from "../../../shell/theme";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import { releaseCanvas } from "./idle-work";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
-import { canvasOfSize, keepSpareCanvasReady, spareCanvas } from "./spare-canvases";
+import { canvasOfSize, spareCanvas } from "./spare-canvases";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
@@ -67,7 +67,6 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const [textDivs, setTextDivs] = useState<readonly HTMLElement[]>([]);
   const [drawnAt, setDrawnAt] = useState<PageViewport | null>(null);
   const [scrolled, setScrolled] = useState(0);
-  const drawnSize = useRef<{ width: number; height: number } | null>(null);
   const latestOnDrawn = useRef(props.onDrawn);
   // Read when drawing starts: a page drawn ahead that becomes the one shown keeps its drawing.
   const drawnAhead = useRef(ahead);
@@ -120,7 +119,6 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       removeCanvases(holder, spareCanvas);
       holder.append(canvas);
       latestOnDrawn.current(index, true);
-      drawnSize.current = { width: canvas.width, height: canvas.height };
       setDrawnAt(viewport);
       const drawnText = await drawTextLayer(loaded, text, viewport);
       cancelText = drawnText.cancel;
@@ -149,12 +147,6 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       if (holder) removeCanvases(holder, spareCanvas);
     };
   }, []);
-
-  // Once this is the page shown, the next page drawn on a canvas of its own (a jump) finds one of
-  // this size ready.
-  useEffect(() => {
-    if (!ahead && drawnAt && drawnSize.current) keepSpareCanvasReady(drawnSize.current);
-  }, [ahead, drawnAt]);
 
   useEffect(() => {
     const links = linksRef.current;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import {
   canvasOfSize,
   keepSpareCanvasReady,
@@ -7,19 +7,28 @@ import {
 } from "./spare-canvases";
 
 const PAGE = { width: 1081, height: 1530 };
+const OTHER = { width: 1081, height: 900 };
+/** Longer than a canvas made ready may wait for the phone to be idle. */
+const IDLE = 2000;
 
 describe("canvases kept for the next pages", () => {
+  let getContext: MockInstance<HTMLCanvasElement["getContext"]>;
   beforeEach(() => {
     vi.useFakeTimers();
+    getContext = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => null);
   });
   afterEach(() => {
-    // Takes out the one canvas that outlives the pages.
-    canvasOfSize(PAGE);
-    canvasOfSize({ width: 1081, height: 900 });
+    // Empties the pool, the canvas that outlives the pages included, before anything refills it.
     releaseSpareCanvases();
-    vi.runAllTimers();
+    canvasOfSize(PAGE);
+    canvasOfSize(OTHER);
+    vi.clearAllTimers();
     vi.useRealTimers();
+    getContext.mockRestore();
   });
+
+  /** The canvases made ready so far, in order. */
+  const madeReady = () => getContext.mock.contexts as HTMLCanvasElement[];
 
   test("a kept canvas serves the next page of its size, without its earlier page's marks", () => {
     const used = canvasOfSize(PAGE);
@@ -29,13 +38,35 @@ describe("canvases kept for the next pages", () => {
     used.style.left = "3px";
     spareCanvas(used);
 
-    expect(canvasOfSize({ width: 1081, height: 900 })).not.toBe(used);
+    expect(canvasOfSize(OTHER)).not.toBe(used);
     const next = canvasOfSize(PAGE);
     expect(next).toBe(used);
     expect(next.getAttributeNames().sort()).toEqual(["height", "width"]);
     expect([next.width, next.height]).toEqual([1081, 1530]);
     // Handed out once: the page after that gets a canvas of its own.
     expect(canvasOfSize(PAGE)).not.toBe(used);
+  });
+
+  test("once the last of a size is taken, another is made ready while the phone is idle", () => {
+    const first = canvasOfSize(PAGE);
+    expect(madeReady()).toEqual([]);
+    vi.advanceTimersByTime(IDLE);
+    // Made with the context the pages are drawn with, so that their drawing takes it over.
+    expect(getContext).toHaveBeenCalledExactlyOnceWith("2d", {
+      alpha: false,
+      willReadFrequently: true,
+    });
+    const [ready] = madeReady();
+    expect(ready).not.toBe(first);
+    expect([ready?.width, ready?.height]).toEqual([1081, 1530]);
+    expect(canvasOfSize(PAGE)).toBe(ready);
+
+    // None is made while one of the size is still kept.
+    spareCanvas(first);
+    keepSpareCanvasReady(PAGE);
+    vi.advanceTimersByTime(IDLE);
+    expect(madeReady()).toHaveLength(1);
+    expect(canvasOfSize(PAGE)).toBe(first);
   });
 
   test("only a few are kept: the oldest gives its memory back, and all but the newest once the pages close", () => {
@@ -45,41 +76,15 @@ describe("canvases kept for the next pages", () => {
       HTMLCanvasElement,
     ];
     for (const canvas of [first, second, third]) spareCanvas(canvas);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(IDLE);
     expect(first.width).toBe(0);
     expect([second.width, third.width]).toEqual([1081, 1081]);
 
     releaseSpareCanvases();
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(IDLE);
     // The newest waits for the next document's first page.
     expect([second.width, third.width]).toEqual([0, 1081]);
     expect(canvasOfSize(PAGE)).toBe(third);
-    expect(canvasOfSize(PAGE)).not.toBe(second);
-  });
-
-  test("a canvas made ready ahead is kept only when none of its size is", () => {
-    const getContext = vi
-      .spyOn(HTMLCanvasElement.prototype, "getContext")
-      .mockImplementation(() => null);
-    try {
-      const kept = canvasOfSize(PAGE);
-      spareCanvas(kept);
-      keepSpareCanvasReady(PAGE);
-      vi.advanceTimersByTime(2000);
-      expect(getContext).not.toHaveBeenCalled();
-      expect(canvasOfSize(PAGE)).toBe(kept);
-
-      keepSpareCanvasReady(PAGE);
-      vi.advanceTimersByTime(2000);
-      // Made with the context the pages are drawn with, so that drawing takes it over.
-      expect(getContext).toHaveBeenCalledWith("2d", { alpha: false, willReadFrequently: true });
-      const ready = canvasOfSize(PAGE);
-      expect(ready).not.toBe(kept);
-      expect(getContext.mock.contexts[0]).toBe(ready);
-      expect(canvasOfSize(PAGE)).not.toBe(ready);
-    } finally {
-      getContext.mockRestore();
-    }
   });
 
   test("a canvas back on a page is not handed out again", () => {

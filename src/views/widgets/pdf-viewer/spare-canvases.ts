@@ -25,21 +25,25 @@ export function spareCanvas(canvas: HTMLCanvasElement): void {
   if (oldest) releaseCanvas(oldest);
 }
 
-/** A kept canvas with exactly this backing size, without its earlier page's marks; or a new one. */
+/**
+ * A kept canvas with exactly this backing size, without its earlier page's marks; or a new one.
+ * Once none of its size is left, another is made ready for the page after (a jump, say).
+ */
 export function canvasOfSize(size: Size): HTMLCanvasElement {
   const found = spares.findIndex((canvas) => !canvas.isConnected && ofSize(canvas, size));
-  if (found < 0) return Object.assign(document.createElement("canvas"), size);
-  const [canvas] = spares.splice(found, 1) as [HTMLCanvasElement];
+  const canvas =
+    found < 0 ? Object.assign(document.createElement("canvas"), size) : spares.splice(found, 1)[0];
   for (const name of canvas.getAttributeNames()) {
     if (name !== "width" && name !== "height") canvas.removeAttribute(name);
   }
+  if (!spares.some((spare) => ofSize(spare, size))) keepSpareCanvasReady(size);
   return canvas;
 }
 
 /**
  * Makes sure, once the phone is idle, that a canvas of `size` is kept with its memory already
- * taken, so that the next page drawn on a canvas of its own (a jump, or a document's first page)
- * does not pay for it.
+ * taken, so that the next page drawn on it (a jump, or a document's first page) does not pay for
+ * that memory.
  */
 export function keepSpareCanvasReady(size: Size): void {
   whenIdle(() => {
