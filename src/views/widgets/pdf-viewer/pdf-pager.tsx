@@ -13,7 +13,7 @@ import { flushSync } from "react-dom";
 import { A4_ASPECT } from "./canvas-budget";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
-import { PageSlot } from "./page-slot";
+import { DRAWN_NEIGHBOURS, PageSlotGroup } from "./page-slot";
 import { releaseSpareCanvases } from "./spare-canvases";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -44,8 +44,8 @@ interface PdfPagerProps {
   readonly onPageChanged: (index: number) => void;
 }
 
-/** Pages on each side of the shown one that keep a drawn canvas. */
-const DRAWN_NEIGHBOURS = 1;
+/** Slots rendered as one memoised run. */
+const SLOTS_PER_GROUP = 16;
 
 /** How long a jump holds its page against a swipe that is still settling. */
 const JUMP_HOLD_MS = 1000;
@@ -241,27 +241,31 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     [holdAround],
   );
 
-  const slots = [];
   const slotCount = allSlots
     ? document.numPages
     : Math.min(document.numPages, initialPage + DRAWN_NEIGHBOURS + 1);
-  for (let index = 0; index < slotCount; index++) {
-    const near =
-      index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
-    slots.push(
-      <PageSlot
-        key={index}
+  const { highlight } = props;
+  const groups = [];
+  for (let start = 0; start < slotCount; start += SLOTS_PER_GROUP) {
+    const end = Math.min(slotCount, start + SLOTS_PER_GROUP);
+    const inGroup = (index: number) => index >= start && index < end;
+    const holdsHere =
+      heldPage !== null &&
+      heldPage >= start - DRAWN_NEIGHBOURS &&
+      heldPage < end + DRAWN_NEIGHBOURS;
+    groups.push(
+      <PageSlotGroup
+        key={start}
         document={document}
-        index={index}
+        start={start}
+        end={end}
         width={width}
-        // Only a slot that holds a page uses it: the first page's own shape, once known, then
-        // renders only those slots again.
-        estimatedHeight={near ? width * aspect : 0}
-        near={near}
-        ahead={index !== current}
-        zoom={index === current ? zoom : 1}
+        aspect={aspect}
+        current={inGroup(current) ? current : -1}
+        heldPage={holdsHere ? heldPage : null}
+        zoom={inGroup(current) ? zoom : 1}
         linkService={linkService}
-        highlight={props.highlight?.page === index ? props.highlight.items : undefined}
+        highlight={highlight && inGroup(highlight.page) ? highlight : undefined}
         onDrawn={onDrawn}
       />,
     );
@@ -301,7 +305,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
         } as CSSProperties
       }
     >
-      {slots}
+      {groups}
     </div>
   );
 });
