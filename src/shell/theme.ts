@@ -116,6 +116,9 @@ export const lightTheme = createTheme({
         root: { backgroundColor: NeutralColors.white, color: BrandColors.appBarBlue },
       },
     },
+    // Spinners only turn, on the compositor: the stroke's grow-and-shrink makes the main thread
+    // paint every frame, and a spinner is shown exactly while that thread is busy.
+    MuiCircularProgress: { defaultProps: { disableShrink: true } },
     MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
     MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX } } },
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.

@@ -27,11 +27,7 @@ function ProgressDialog({ text }: { readonly text: string | undefined }) {
       <DialogContent
         sx={{ display: "flex", alignItems: "center", gap: 2, px: text ? 3 : 4, py: 3 }}
       >
-        <CircularProgress
-          disableShrink
-          sx={{ color: BrandColors.primaryTeal }}
-          aria-label="Đang xử lý"
-        />
+        <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
         {text ? <Typography id={textId}>{text}</Typography> : null}
       </DialogContent>
     </Dialog>

@@ -14,7 +14,6 @@ export function ViewerProgress({ label }: { readonly label: string }) {
   return (
     <CircularProgress
       aria-label={label}
-      disableShrink
       sx={{
         color: NeutralColors.white,
         position: "absolute",
