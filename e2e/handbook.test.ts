@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { RawReply } from "./support/scripted-proxy";
 import { boxOf, DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
-import { pinch } from "./support/touch";
+import { pinch, tapOnceIn } from "./support/touch";
 
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
 const SHORT_PDF = "Hướng dẫn phát triển thị trường và sản phẩm.pdf";
@@ -425,7 +425,8 @@ test.describe("reading the long PDF", () => {
     await openCard(page, LONG_PDF).click();
     // Tapped, as a finger does: a mouse left resting on the action shows its tooltip over the
     // search bar's buttons, which then take no clicks.
-    await page.getByRole("button", { name: "Tìm trong tài liệu" }).tap();
+    const searchAction = page.getByRole("button", { name: "Tìm trong tài liệu" });
+    await tapOnceIn(page, searchAction);
     const field = page.getByRole("textbox", { name: "Tìm trong tài liệu" });
     await expect(field).toBeFocused();
     const counter = page.getByRole("search").getByRole("status");
@@ -459,7 +460,7 @@ test.describe("reading the long PDF", () => {
     await expect(match).toHaveCount(0);
 
     // From the keyboard, Escape closes it too.
-    await page.getByRole("button", { name: "Tìm trong tài liệu" }).tap();
+    await searchAction.tap();
     await expect(field).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("search")).toHaveCount(0);

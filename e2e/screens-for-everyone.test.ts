@@ -7,10 +7,10 @@ import {
   pressBack,
   signIn,
   serveForWorker,
+  settle,
   test as base,
 } from "./support/fixtures";
 import { withBrowserTextSize } from "./support/text-size";
-import { settle } from "./support/accessibility";
 
 // A server of these tests' own: they take the exam, which other tests count.
 const test = base.extend({ workerServer: [serveForWorker, { scope: "worker" }] });

@@ -1,21 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, settle } from "./fixtures";
 
 /** Every WCAG 2.0, 2.1 and 2.2 rule of levels A and AA that axe-core knows. */
 const WCAG_22_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
-
-/** Waits until the entrance animations (fades, slides) are over, so colours and sizes are final. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /**
  * Runs axe-core on the page as it is shown and records every violation under the state's

@@ -109,6 +109,19 @@ export async function boxOf(locator: Locator) {
   return box;
 }
 
+/** Waits until the entrance animations (fades, slides) are over, so colours and sizes are final. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Opens the app on a fresh start (from a blank page, so that back can leave it). */
 export async function openApp(page: Page, url = "/"): Promise<void> {
   await page.goto("about:blank");

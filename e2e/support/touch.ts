@@ -1,4 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
+import { settle } from "./fixtures";
+
+/**
+ * A finger's tap on a control once its screen has come in. A screen grows in from 92 % after a
+ * short delay, so a control near its edge moves under a tap made meanwhile, and the click that
+ * follows the finger's lift lands beside it.
+ */
+export async function tapOnceIn(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await settle(page);
+  await target.tap();
+}
 
 /** Two fingers moving apart (factor above 1) or together around the middle of `target`. */
 export async function pinch(page: Page, target: Locator, factor: number): Promise<void> {
