@@ -597,7 +597,10 @@ testWithServer(async () => {
     page.on("pageerror", (error) => pageErrors.push(error));
     await openHandbook(page);
     await openCard(page, SHORT_PDF).click();
-    await expect(page.getByRole("status")).toHaveText("Không thể hiển thị tệp này");
+    // The list's own statuses are on the page under the wait's dialog.
+    await expect(
+      page.getByRole("status").filter({ hasText: "Không thể hiển thị tệp này" }),
+    ).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "Đang mở tài liệu" })).toHaveCount(0);
     await expect(page.getByText(/^Trang \d+ \/ \d+$/)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Chọn trang" })).toHaveCount(0);

@@ -1,15 +1,23 @@
-import { render, screen } from "@testing-library/react";
-import { expect, test, vi } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { showLoadingDialog } from "./progress-dialog";
 
+afterEach(cleanup);
+
+/** Opens the dialog through the navigator, as the app does, and renders the overlays it holds. */
 function openedDialog(text?: string) {
   const controller = new NavigatorController(() => () => null);
   const close = showLoadingDialog(controller, text);
-  const overlay = controller.state.overlays.at(-1);
-  if (!overlay) throw new Error("no dialog opened");
-  render(overlay.render(() => undefined));
-  return { controller, close };
+  const Overlays = () => <>{controller.state.overlays.map((o) => o.render(() => undefined))}</>;
+  const view = render(<Overlays />);
+  return {
+    controller,
+    close: () => {
+      close();
+      view.rerender(<Overlays />);
+    },
+  };
 }
 
 test.each([
@@ -18,6 +26,7 @@ test.each([
 ])("the progress dialog is announced %s, holds focus, and blocks", (_case, text, name) => {
   const { controller, close } = openedDialog(text);
   const dialog = screen.getByRole("dialog", { name });
+  expect(dialog).toHaveAttribute("aria-modal", "true");
   expect(screen.getByRole("progressbar", { name: "Đang xử lý" })).toBeInTheDocument();
   if (text) expect(dialog).toHaveTextContent(text);
   expect(dialog.contains(document.activeElement)).toBe(true);
@@ -26,15 +35,37 @@ test.each([
   expect(controller.state.overlays).toHaveLength(1);
   close();
   expect(controller.state.overlays).toHaveLength(0);
+  expect(screen.queryByRole("dialog")).toBeNull();
 });
 
-test("the progress dialog is fully shown from its first frame, with no layout forced to fade it in", () => {
-  const reads = vi.spyOn(HTMLElement.prototype, "scrollTop", "get");
+test("the focus cannot leave the progress dialog, and goes back to where it was once it closes", () => {
+  const opener = document.createElement("button");
+  const other = document.createElement("button");
+  document.body.append(opener, other);
+  opener.focus();
+  const { close } = openedDialog("Đang tải và mở tệp...");
+  const dialog = screen.getByRole("dialog");
+  expect(dialog.contains(document.activeElement)).toBe(true);
+  act(() => other.focus());
+  expect(dialog.contains(document.activeElement)).toBe(true);
+  close();
+  expect(document.activeElement).toBe(opener);
+  opener.remove();
+  other.remove();
+});
+
+test("the progress dialog opens without reading the page's layout", () => {
+  // A layout read at the tap would make the browser lay out the whole screen before the work
+  // the dialog stands for can start.
+  const reads = [
+    vi.spyOn(Element.prototype, "scrollTop", "get"),
+    vi.spyOn(Element.prototype, "scrollTop", "set"),
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get"),
+    vi.spyOn(Element.prototype, "getBoundingClientRect"),
+  ];
   openedDialog("Đang tải và mở tệp...");
-  // MUI's fade starts from a transparent dialog and reads the layout to start from there.
-  expect(reads).not.toHaveBeenCalled();
-  const faded = [...document.querySelectorAll<HTMLElement>('[role="presentation"]')];
-  expect(faded.length).toBeGreaterThan(0);
-  for (const element of faded) expect(element.style.opacity).not.toBe("0");
-  reads.mockRestore();
+  for (const read of reads) {
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  }
 });

@@ -1,36 +1,59 @@
-import { CircularProgress, Dialog, DialogContent, Typography } from "@mui/material";
-import { useId } from "react";
+import { CircularProgress, Typography } from "@mui/material";
+import { useId, useLayoutEffect, useRef } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
 import "./progress-dialog.css";
 
-/** Shown at once, without the JS-driven fade and the forced layout it starts with. */
-const noEnterTransition = { appear: false } as const;
+/**
+ * Moves the focus into the dialog while it is shown, keeps it there and gives it back on close.
+ * The dialog has nothing to operate, so the dialog itself holds the focus.
+ */
+function useHeldFocus(dialog: React.RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus({ preventScroll: true });
+    const keep = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener("focusin", keep);
+    return () => {
+      document.removeEventListener("focusin", keep);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [dialog]);
+}
 
+/**
+ * A modal progress dialog drawn without MUI's Modal: that one locks and measures the page,
+ * moves the focus through sentinels and marks the rest of the page hidden, all at the tap that
+ * opens it and again as it closes, which delays the very work the dialog stands for.
+ */
 function ProgressDialog({ text }: { readonly text: string | undefined }) {
   const textId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  useHeldFocus(dialog);
   return (
-    <Dialog
-      open
-      className="progress-dialog"
-      // Screens are fixed layers and the page itself never scrolls: locking its scroll would only
-      // force a layout of the whole page at the tap, and again as the dialog closes.
-      disableScrollLock
-      // Named by its text, so that a screen reader announces what is going on.
-      aria-labelledby={text ? textId : undefined}
-      slotProps={{
-        paper: text ? undefined : { "aria-label": "Đang xử lý" },
-        transition: noEnterTransition,
-        backdrop: { slotProps: { transition: noEnterTransition } },
-      }}
-    >
-      <DialogContent
-        sx={{ display: "flex", alignItems: "center", gap: 2, px: text ? 3 : 4, py: 3 }}
+    <div className="progress-dialog">
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        // Named by its text, so that a screen reader announces what is going on.
+        aria-labelledby={text ? textId : undefined}
+        aria-label={text ? undefined : "Đang xử lý"}
+        tabIndex={-1}
+        className={
+          text ? "progress-dialog__paper progress-dialog__paper--text" : "progress-dialog__paper"
+        }
       >
         <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
         {text ? <Typography id={textId}>{text}</Typography> : null}
-      </DialogContent>
-    </Dialog>
+      </div>
+    </div>
   );
 }
 
