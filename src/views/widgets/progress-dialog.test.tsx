@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { showLoadingDialog } from "./progress-dialog";
 
@@ -38,20 +38,37 @@ test.each([
   expect(screen.queryByRole("dialog")).toBeNull();
 });
 
-test("the focus cannot leave the progress dialog, and goes back to where it was once it closes", () => {
+describe("the focus", () => {
+  const screenUnder = document.createElement("div");
   const opener = document.createElement("button");
   const other = document.createElement("button");
-  document.body.append(opener, other);
-  opener.focus();
-  const { close } = openedDialog("Đang tải và mở tệp...");
-  const dialog = screen.getByRole("dialog");
-  expect(dialog.contains(document.activeElement)).toBe(true);
-  act(() => other.focus());
-  expect(dialog.contains(document.activeElement)).toBe(true);
-  close();
-  expect(document.activeElement).toBe(opener);
-  opener.remove();
-  other.remove();
+  screenUnder.append(opener, other);
+  beforeEach(() => {
+    screenUnder.removeAttribute("inert");
+    document.body.append(screenUnder);
+    opener.focus();
+  });
+  afterEach(() => screenUnder.remove());
+
+  test("cannot leave the progress dialog, and goes back to where it was once it closes", async () => {
+    const { close } = openedDialog("Đang tải và mở tệp...");
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => other.focus());
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    close();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test("stays off a screen covered as the dialog closes", async () => {
+    const { close } = openedDialog("Đang tải và mở tệp...");
+    close();
+    // The viewer pushed along with the close makes the list beneath inert.
+    screenUnder.setAttribute("inert", "");
+    await Promise.resolve();
+    expect(document.activeElement).not.toBe(opener);
+  });
 });
 
 test("the progress dialog opens without reading the page's layout", () => {

@@ -22,7 +22,15 @@ function useHeldFocus(dialog: React.RefObject<HTMLDivElement | null>): void {
     document.addEventListener("focusin", keep);
     return () => {
       document.removeEventListener("focusin", keep);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Given back once the change that closed the dialog is in: a screen opened with the close
+      // (a document's viewer) takes the focus itself and leaves the one beneath out of reach, and
+      // focusing there first would only lay out a covered screen.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        if (active !== null && active !== document.body) return;
+        if (before?.isConnected && !before.closest("[inert]"))
+          before.focus({ preventScroll: true });
+      });
     };
   }, [dialog]);
 }
