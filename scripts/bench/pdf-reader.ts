@@ -96,6 +96,12 @@ const drawnAfter = (page: Page, key: string, since?: number) =>
         { wanted: key, start: since },
       ),
     );
+/**
+ * Sets the harness's own waiting up in the page before anything is timed: its first wait for a
+ * drawing builds Playwright's helper script in the page, some 45 ms of the page's main thread at
+ * CPU ×4, which would otherwise land inside the first window timed, on either side.
+ */
+const prepareWaiting = (page: Page) => page.waitForFunction(() => true).then(() => undefined);
 const now = (page: Page) => page.evaluate(() => performance.now());
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -150,6 +156,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   // phone: a mouse would be left over the page, and the clock would start at the click, after
   // the app has already handled the touch.
   await page.waitForTimeout(1500);
+  await prepareWaiting(page);
   const card = page.getByRole("listitem", { name: LONG_PDF }).getByRole("button").first();
   const back = page.getByRole("button", { name: "Quay lại" }).last();
 
@@ -217,6 +224,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   await page.goto(url);
   await page.getByRole("button", { name: "Mở" }).waitFor();
   await throttleCpu(page);
+  await prepareWaiting(page);
   const open = async () => {
     await forget(page);
     await page.getByRole("button", { name: "Mở" }).tap();
