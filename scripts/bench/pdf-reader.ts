@@ -57,7 +57,9 @@ async function recordDrawing(page: Page): Promise<void> {
         const key = node.dataset.page !== undefined
           ? "page:" + node.dataset.page
           : "detail:" + node.dataset.pageDetail;
-        bench.drawn[key] ??= performance.now();
+        // Counted from the last tap on: a zoomed part drawn while the fingers paused, before
+        // they lifted, is not the drawing the gesture's end asks for.
+        if (!(bench.drawn[key] >= bench.tap)) bench.drawn[key] = performance.now();
       };
       new MutationObserver((records) => {
         for (const record of records) {
@@ -83,8 +85,11 @@ const forget = (page: Page) =>
 const drawnAfter = (page: Page, key: string, since?: number) =>
   page
     .waitForFunction(
-      (wanted) => (window as unknown as { __bench: Bench }).__bench.drawn[wanted],
-      key,
+      ({ wanted, start }) => {
+        const bench = (window as unknown as { __bench: Bench }).__bench;
+        return (bench.drawn[wanted] ?? -1) >= (start ?? bench.tap);
+      },
+      { wanted: key, start: since },
       { timeout: 60_000 },
     )
     .then(() =>
