@@ -1,5 +1,5 @@
 import { CircularProgress, Typography } from "@mui/material";
-import { useId, useLayoutEffect, useRef } from "react";
+import { useId, useLayoutEffect, useRef, type RefObject } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
 import "./progress-dialog.css";
@@ -8,7 +8,7 @@ import "./progress-dialog.css";
  * Moves the focus into the dialog while it is shown, keeps it there and gives it back on close.
  * The dialog has nothing to operate, so the dialog itself holds the focus.
  */
-function useHeldFocus(dialog: React.RefObject<HTMLDivElement | null>): void {
+function useHeldFocus(dialog: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
@@ -36,9 +36,10 @@ function useHeldFocus(dialog: React.RefObject<HTMLDivElement | null>): void {
 }
 
 /**
- * A modal progress dialog drawn without MUI's Modal: that one locks and measures the page,
- * moves the focus through sentinels and marks the rest of the page hidden, all at the tap that
- * opens it and again as it closes, which delays the very work the dialog stands for.
+ * A modal progress dialog drawn without MUI's Modal: that one measures the page, moves the focus
+ * through sentinels and marks every other part of the page hidden, all at the tap that opens it
+ * and again as it closes, which delays the very work the dialog stands for. Being modal, it is
+ * the only part of the page a screen reader reads while it is shown.
  */
 function ProgressDialog({ text }: { readonly text: string | undefined }) {
   const textId = useId();
