@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { Fragment } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { showLoadingDialog } from "./progress-dialog";
@@ -9,7 +10,13 @@ afterEach(cleanup);
 function openedDialog(text?: string) {
   const controller = new NavigatorController(() => () => null);
   const close = showLoadingDialog(controller, text);
-  const Overlays = () => <>{controller.state.overlays.map((o) => o.render(() => undefined))}</>;
+  const Overlays = () => (
+    <>
+      {controller.state.overlays.map((overlay) => (
+        <Fragment key={overlay.key}>{overlay.render(() => undefined)}</Fragment>
+      ))}
+    </>
+  );
   const view = render(<Overlays />);
   return {
     controller,
