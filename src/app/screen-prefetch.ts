@@ -1,6 +1,7 @@
 import { Roles } from "../../contract/api-contract";
 import { valueOf } from "../core/container/async-value";
 import type { Container } from "../core/container/container";
+import { whenIdle } from "../core/platform/when-idle";
 import type { NavigatorController } from "../shell/navigation/navigator-controller";
 import { RouteNames, type RouteName } from "../shell/route-names";
 import { vMAuthenticationProvider } from "../viewmodels/account/vm-authentication";
@@ -29,14 +30,8 @@ export function reachableScreens(session: {
   ];
 }
 
-/** Runs `task` when the phone has nothing else to do (or after a while at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(task, { timeout: 5000 });
-  } else {
-    setTimeout(task, 1000);
-  }
-}
+/** How long fetching ahead may wait for the phone to be idle. */
+const PREFETCH_WITHIN_MS = 5000;
 
 /**
  * Once the splash has gone, and again whenever the session changes, fetches ahead the
@@ -44,13 +39,14 @@ function whenIdle(task: () => void): void {
  */
 export function startScreenPrefetch(container: Container, navigator: NavigatorController): void {
   const authentication = container.read(vMAuthenticationProvider);
-  const prefetch = () =>
+  const prefetch = () => {
     whenIdle(() => {
       const value = valueOf(authentication.state);
       const session = { signedIn: value?.isLoggedIn ?? false, roles: value?.roles ?? [] };
       preloadScreens(reachableScreens(session));
       if (session.signedIn && session.roles.includes(Roles.handbook)) preloadViewers();
-    });
+    }, PREFETCH_WITHIN_MS);
+  };
   // The start-up download comes first: nothing is fetched ahead while the splash shows.
   const stopWatchingSplash = navigator.subscribe(() => {
     if (navigator.state.screens.some((screen) => screen.name === RouteNames.splash)) return;

@@ -61,6 +61,7 @@ function usePdfDocument(path: string): Opening {
 }
 
 export { openPdfAhead } from "./pdf-viewer/opened-ahead";
+export { warmUpPdfViewer } from "./pdf-viewer/pdf-warm-up";
 
 /** Gets the viewer ready while the user is still choosing a document. */
 export function preparePdfViewer(): void {

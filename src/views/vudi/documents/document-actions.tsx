@@ -3,7 +3,9 @@ import { MessageColors } from "../../../shell/navigation/message-bar";
 import { useMessages, useNavigator } from "../../../shell/navigation/route-context";
 import type { ScreenMessages } from "../../../shell/navigation/screen-navigator";
 import { useRead } from "../../../core/container/react-bindings";
+import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../../core/platform/documents-directory";
+import { whenIdle } from "../../../core/platform/when-idle";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import { documentViewer } from "../../../viewmodels/vudi/document-display";
 import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
@@ -11,19 +13,35 @@ import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
 import { showLoadingDialog } from "../../widgets/progress-dialog";
 import { loadViewer } from "./viewer-loader";
 
+/** How long making the PDF viewer ready, and then warming it up, may wait for idle time. */
+const PREPARE_WITHIN_MS = 2000;
+const WARM_UP_WITHIN_MS = 5000;
+
 /**
  * Once the list is shown and the phone is idle, makes the PDF viewer ready (its code and its
- * worker), so that a tap on a document waits only for the document.
+ * worker), then, in an idle moment of its own, runs it once on a tiny document, so that a tap on
+ * a document waits only for the document.
  */
 export function usePreparedViewers(): void {
   useEffect(() => {
-    const prepare = () => void loadViewer("pdf").catch(() => undefined);
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(prepare, 500);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(prepare, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
+    let stopped = false;
+    let cancel = whenIdle(() => {
+      loadViewer("pdf").then(
+        (viewer) => {
+          if (stopped) return;
+          cancel = whenIdle(() => {
+            viewer.warmUp?.().catch((error: unknown) => {
+              debugLog(`PDF warm-up error: ${describeError(error)}`);
+            });
+          }, WARM_UP_WITHIN_MS);
+        },
+        () => undefined,
+      );
+    }, PREPARE_WITHIN_MS);
+    return () => {
+      stopped = true;
+      cancel();
+    };
   }, []);
 }
 

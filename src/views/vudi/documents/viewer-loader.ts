@@ -14,6 +14,8 @@ export interface LoadedViewer {
   readonly openAhead?: (
     read: () => Promise<Blob | Uint8Array>,
   ) => (path: string | undefined) => void;
+  /** Runs the viewer's code once on a tiny document, so the first real one opens faster. */
+  readonly warmUp?: () => Promise<void>;
 }
 
 const viewers = new Map<ViewerKind, Promise<LoadedViewer>>();
@@ -29,7 +31,11 @@ export function loadViewer(kind: ViewerKind): Promise<LoadedViewer> {
       kind === "pdf"
         ? import("../../widgets/pdf-viewer-screen").then((m) => {
             m.preparePdfViewer();
-            return { Viewer: m.PdfViewerScreen, openAhead: m.openPdfAhead };
+            return {
+              Viewer: m.PdfViewerScreen,
+              openAhead: m.openPdfAhead,
+              warmUp: m.warmUpPdfViewer,
+            };
           })
         : import("../../widgets/image-viewer-screen").then((m) => ({
             Viewer: m.ImageViewerScreen,

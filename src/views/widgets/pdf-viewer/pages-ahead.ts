@@ -1,4 +1,4 @@
-import { whenIdle } from "./idle-work";
+import { whenIdle } from "../../../core/platform/when-idle";
 import type { PDFDocumentProxy } from "./pdf-document";
 
 /** Pages looked up at a time: little enough that a search or a drawing never queues behind. */

@@ -16,6 +16,13 @@ export type { PDFDocumentProxy };
 // The layers over a drawn page come from the same library instance as the document.
 export { AnnotationLayer, TextLayer } from "pdfjs-dist";
 
+let openedAny = false;
+
+/** Whether a document has been opened (or its opening started) during this visit. */
+export function hasOpenedDocuments(): boolean {
+  return openedAny;
+}
+
 export interface PdfLoading {
   readonly promise: Promise<PDFDocumentProxy>;
   /** Stops the loading, or releases the document once loaded. */
@@ -28,6 +35,7 @@ export interface PdfLoading {
  * forms or scripts run.
  */
 export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
+  openedAny = true;
   let destroyed = false;
   let release: (() => Promise<void>) | undefined;
   const promise = read().then(async (content) => {

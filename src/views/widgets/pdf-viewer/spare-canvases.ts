@@ -1,4 +1,5 @@
-import { releaseCanvas, whenIdle } from "./idle-work";
+import { whenIdle } from "../../../core/platform/when-idle";
+import { releaseCanvas } from "./idle-work";
 
 /** Page canvases kept, memory and all, for the next pages; a few, so memory stays bounded. */
 const MOST_KEPT = 2;

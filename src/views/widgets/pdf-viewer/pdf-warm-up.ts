@@ -1,0 +1,26 @@
+// Made by scripts/generate-pdf-warm-up.ts: one word in an embedded TrueType subset and a line.
+import warmUpPdf from "./warm-up.pdf?inline";
+import { hasOpenedDocuments, openPdf } from "./pdf-document";
+
+/** The bytes of the data URL the file is inlined as (base64, so no request and no policy). */
+function inlinedBytes(dataUrl: string): Uint8Array {
+  const base64 = dataUrl.slice(dataUrl.indexOf(",") + 1);
+  return Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+}
+
+/**
+ * Opens and draws a tiny PDF once, off the page: PDF.js's parser, font handling and painter run
+ * several times slower the first time, in the worker and here, and a reader's first document
+ * would otherwise pay for that. Nothing is done once a real document has been opened.
+ */
+export async function warmUpPdfViewer(): Promise<void> {
+  if (hasOpenedDocuments()) return;
+  const loading = openPdf(async () => inlinedBytes(warmUpPdf));
+  try {
+    const page = await (await loading.promise).getPage(1);
+    const canvas = Object.assign(document.createElement("canvas"), { width: 20, height: 20 });
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+  } finally {
+    loading.destroy();
+  }
+}
