@@ -47,6 +47,11 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
 /** Pages on each side of the shown one that keep a drawn canvas. */
 export const DRAWN_NEIGHBOURS = 1;
 
+/** Whether page `index` has a view: it is the page shown, or a neighbour of the page held. */
+export function hasPageView(index: number, current: number, heldPage: number | null): boolean {
+  return index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
+}
+
 interface PageSlotGroupProps {
   readonly document: PDFDocumentProxy;
   /** The first slot's index. */
@@ -77,8 +82,7 @@ export const PageSlotGroup = memo(function PageSlotGroup(props: PageSlotGroupPro
   const { current, heldPage, width, highlight } = props;
   const slots = [];
   for (let index = props.start; index < props.end; index++) {
-    const near =
-      index === current || (heldPage !== null && Math.abs(index - heldPage) <= DRAWN_NEIGHBOURS);
+    const near = hasPageView(index, current, heldPage);
     slots.push(
       <PageSlot
         key={index}

@@ -4,8 +4,9 @@ import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { NeutralColors } from "../../../shell/theme";
 import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import { releaseCanvas } from "./idle-work";
+import { drawFittedPage, takeDrawingAhead } from "./page-drawing";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
-import { canvasOfSize, spareCanvas } from "./spare-canvases";
+import { spareCanvas } from "./spare-canvases";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
@@ -101,18 +102,10 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       const loaded = await document.getPage(index + 1);
       if (stopped) return;
       setPage(loaded);
-      const viewport = loaded.getViewport({
-        scale: width / loaded.getViewport({ scale: 1 }).width,
-      });
-      const ratio = canvasPixelRatio(viewport.width, viewport.height, window.devicePixelRatio);
-      canvas = canvasOfSize(backingSize(viewport.width, viewport.height, ratio));
-      canvas.dataset.page = String(index);
-      canvas.className = "pdf-page-canvas";
-      task = loaded.render({
-        canvas,
-        viewport,
-        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-      });
+      const drawing =
+        takeDrawingAhead(document, index, width) ?? drawFittedPage(loaded, index, width);
+      ({ canvas, task } = drawing);
+      const { viewport } = drawing;
       await task.promise;
       if (stopped) return;
       canvas.dataset.drawn = "true";

@@ -9,11 +9,13 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
+import type { PDFPageProxy } from "pdfjs-dist";
 import { flushSync } from "react-dom";
 import { A4_ASPECT } from "./canvas-budget";
 import { pageForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
-import { DRAWN_NEIGHBOURS, PageSlotGroup } from "./page-slot";
+import { dropDrawingAhead, drawPageAhead } from "./page-drawing";
+import { DRAWN_NEIGHBOURS, hasPageView, PageSlotGroup } from "./page-slot";
 import { releaseSpareCanvases } from "./spare-canvases";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -76,6 +78,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // earlier page taken down, only once the page shown is drawn and in a render of their own, so
   // neither the drawing of a page jumped to nor the frame of a turn waits for that work.
   const [heldPage, setHeldPage] = useState<number | null>(null);
+  const heldRef = useRef(heldPage);
+  heldRef.current = heldPage;
   const [firstDrawn, setFirstDrawn] = useState(false);
   // The pager opens with the slots up to the first page's neighbour only; the rest of a long
   // document's slots follow once that page is drawn (or at once for a jump), so the first page
@@ -87,6 +91,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const zoomRef = useRef(1);
   // Pages whose canvas is drawn now: a page drawn ahead as a neighbour reports it only once.
   const drawnPages = useRef(new Set<number>());
+  // The pages found by the look-ups ahead, at hand without waiting for the worker.
+  const foundPages = useRef(new Map<number, PDFPageProxy>());
   // Where the zoomed page's slot is to be scrolled once laid out at the new zoom.
   const pendingScroll = useRef<Point | null>(null);
 
@@ -112,11 +118,17 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const showPage = useCallback(
     (index: number) => {
       if (index === currentRef.current || index < 0 || index >= document.numPages) return;
+      // A page found ahead that has no view yet starts drawing before the rendering below sets
+      // its view up, so the worker prepares the page meanwhile; any other is asked for now, so
+      // the worker finds it meanwhile. The page's own drawing handles a failure.
+      const found = foundPages.current.get(index);
+      if (found && !hasPageView(index, currentRef.current, heldRef.current)) {
+        drawPageAhead(document, found, index, width);
+      } else {
+        document.getPage(index + 1).catch(() => undefined);
+      }
       currentRef.current = index;
       zoomRef.current = 1;
-      // Asked before the rendering below, so the worker finds the page meanwhile (unless looked
-      // up ahead already); the page's own drawing handles a failure.
-      document.getPage(index + 1).catch(() => undefined);
       flushSync(() => {
         setAllSlots(true);
         setZoom(1);
@@ -125,7 +137,7 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       });
       if (drawnPages.current.has(index)) holdAround(index);
     },
-    [document, onPageChanged, holdAround],
+    [document, width, onPageChanged, holdAround],
   );
 
   // A jump made while a swipe still settles would be undone by the snap animation, so for
@@ -169,12 +181,22 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   }, [firstDrawn, linkService, document, jumpTo]);
 
   // The canvases kept for the next pages go with the pages.
-  useEffect(() => releaseSpareCanvases, []);
+  useEffect(
+    () => () => {
+      dropDrawingAhead();
+      releaseSpareCanvases();
+    },
+    [],
+  );
 
   // Once the first page is drawn, the others are looked up in the worker while the phone is idle.
   useEffect(() => {
     if (!firstDrawn) return;
-    return lookUpPagesAhead(document, currentRef.current);
+    const found = foundPages.current;
+    found.clear();
+    return lookUpPagesAhead(document, currentRef.current, (index, page) => {
+      found.set(index, page);
+    });
   }, [firstDrawn, document]);
 
   // A new width (the view was turned) keeps the same page in view; so does the first layout,
