@@ -78,8 +78,11 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   // earlier page taken down, only once the page shown is drawn and in a render of their own, so
   // neither the drawing of a page jumped to nor the frame of a turn waits for that work.
   const [heldPage, setHeldPage] = useState<number | null>(null);
+  // As committed: the render that moves it runs as a transition, which may be set aside.
   const heldRef = useRef(heldPage);
-  heldRef.current = heldPage;
+  useLayoutEffect(() => {
+    heldRef.current = heldPage;
+  }, [heldPage]);
   const [firstDrawn, setFirstDrawn] = useState(false);
   // The pager opens with the slots up to the first page's neighbour only; the rest of a long
   // document's slots follow once that page is drawn (or at once for a jump), so the first page
