@@ -17,21 +17,25 @@ import { loadViewer } from "./viewer-loader";
 const PREPARE_WITHIN_MS = 2000;
 const WARM_UP_WITHIN_MS = 5000;
 
+/** Ends the viewer's warm-up, if one runs: a document is being fetched, and it comes first. */
+let stopWarmUp = () => {};
+
 /**
  * Once the list is shown and the phone is idle, makes the PDF viewer ready (its code and its
  * worker), then, in an idle moment of its own, runs it once on a tiny document, so that a tap on
- * a document waits only for the document.
+ * a document waits only for the document. A tap on a document (to view or share it) ends that.
  */
 export function usePreparedViewers(): void {
   useEffect(() => {
-    let stopped = false;
+    const warmUp = new AbortController();
+    stopWarmUp = () => warmUp.abort();
     let cancel = whenIdle(() => {
       loadViewer("pdf").then(
         (viewer) => {
-          if (stopped) return;
+          if (warmUp.signal.aborted) return;
           cancel = whenIdle(() => {
-            viewer.warmUp?.().catch((error: unknown) => {
-              debugLog(`PDF warm-up error: ${describeError(error)}`);
+            viewer.warmUp?.(warmUp.signal).catch((error: unknown) => {
+              if (!warmUp.signal.aborted) debugLog(`PDF warm-up error: ${describeError(error)}`);
             });
           }, WARM_UP_WITHIN_MS);
         },
@@ -39,8 +43,8 @@ export function usePreparedViewers(): void {
       );
     }, PREPARE_WITHIN_MS);
     return () => {
-      stopped = true;
       cancel();
+      warmUp.abort();
     };
   }, []);
 }
@@ -53,6 +57,7 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
   const directory = useRead(documentsDirectoryProvider);
   return useCallback(
     async (document) => {
+      stopWarmUp();
       const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
       // The viewer's code loads while the file downloads. A PDF viewer then starts on the bytes
       // while the file is being stored and its screen pushed: PDF.js's parsing is the slow part.
@@ -113,7 +118,10 @@ export function useShareDocument(): (document: MGetListDocument_RS) => Promise<v
   const viewModel = useRead(vMDocumentProvider);
   const messages = useMessages();
   return useCallback(
-    async (document) => showShareOutcome(messages, await viewModel.shareDocument(document)),
+    async (document) => {
+      stopWarmUp();
+      showShareOutcome(messages, await viewModel.shareDocument(document));
+    },
     [viewModel, messages],
   );
 }

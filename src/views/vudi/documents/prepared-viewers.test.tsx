@@ -1,17 +1,42 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { usePreparedViewers } from "./document-actions";
+import { Container, overrideWithValue } from "../../../core/container/container";
+import { ContainerScope } from "../../../core/container/react-bindings";
+import { MessageBarController } from "../../../shell/navigation/message-bar";
+import { NavigatorController } from "../../../shell/navigation/navigator-controller";
+import { MessagesContext, NavigatorContext } from "../../../shell/navigation/route-context";
+import type { MGetListDocument_RS } from "../../../data/models/document-model";
+import { vMDocumentProvider, type VMDocument } from "../../../viewmodels/vudi/vm-document";
+import { usePreparedViewers, useShareDocument } from "./document-actions";
 import { loadViewer } from "./viewer-loader";
 
 vi.mock("./viewer-loader", () => ({ loadViewer: vi.fn() }));
 
+let share: ((document: MGetListDocument_RS) => Promise<void>) | undefined;
+
 function PreparedList() {
   usePreparedViewers();
+  share = useShareDocument();
   return null;
 }
 
+function showList() {
+  const viewModel = { shareDocument: async () => ({ kind: "shown" }) } as unknown as VMDocument;
+  const container = new Container([overrideWithValue(vMDocumentProvider, viewModel)]);
+  return render(
+    <ContainerScope container={container}>
+      <NavigatorContext.Provider value={new NavigatorController(() => () => null)}>
+        <MessagesContext.Provider value={new MessageBarController()}>
+          <PreparedList />
+        </MessagesContext.Provider>
+      </NavigatorContext.Provider>
+    </ContainerScope>,
+  );
+}
+
 describe("the PDF viewer made ready from the document list", () => {
-  const warmUp = vi.fn(async () => undefined);
+  const warmUp = vi.fn(async (signal: AbortSignal) => void signal);
+  const warmUpSignal = () => warmUp.mock.calls[0]?.[0];
   beforeEach(() => {
     vi.useFakeTimers();
     warmUp.mockClear();
@@ -24,25 +49,33 @@ describe("the PDF viewer made ready from the document list", () => {
   });
 
   test("loads in idle time, then warms up in an idle moment of its own", async () => {
-    render(<PreparedList />);
+    showList();
     expect(loadViewer).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2000);
     expect(loadViewer).toHaveBeenCalledWith("pdf");
     expect(warmUp).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
     expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(warmUpSignal()?.aborted).toBe(false);
   });
 
-  test("does nothing more once the list has gone", async () => {
-    const list = render(<PreparedList />);
+  test("a tap on a document ends the warm-up: the download comes first", async () => {
+    showList();
+    await vi.advanceTimersByTimeAsync(7000);
+    await act(() => share?.({ url: "https://files.example/guide.pdf" } as MGetListDocument_RS));
+    expect(warmUpSignal()?.aborted).toBe(true);
+  });
+
+  test("does nothing more once the list has gone, and ends a warm-up under way", async () => {
+    const list = showList();
     await vi.advanceTimersByTimeAsync(2000);
     list.unmount();
     await vi.advanceTimersByTimeAsync(5000);
     expect(warmUp).not.toHaveBeenCalled();
 
-    const early = render(<PreparedList />);
-    early.unmount();
+    const again = showList();
     await vi.advanceTimersByTimeAsync(7000);
-    expect(loadViewer).toHaveBeenCalledTimes(1);
+    again.unmount();
+    expect(warmUpSignal()?.aborted).toBe(true);
   });
 });

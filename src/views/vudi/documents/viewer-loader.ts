@@ -14,8 +14,11 @@ export interface LoadedViewer {
   readonly openAhead?: (
     read: () => Promise<Blob | Uint8Array>,
   ) => (path: string | undefined) => void;
-  /** Runs the viewer's code once on a tiny document, so the first real one opens faster. */
-  readonly warmUp?: () => Promise<void>;
+  /**
+   * Runs the viewer's code once on a tiny document, so the first real one opens faster; `signal`
+   * ends it.
+   */
+  readonly warmUp?: (signal: AbortSignal) => Promise<void>;
 }
 
 const viewers = new Map<ViewerKind, Promise<LoadedViewer>>();

@@ -1,4 +1,5 @@
 // Made by scripts/generate-pdf-warm-up.ts: one word in an embedded TrueType subset and a line.
+import type { RenderTask } from "pdfjs-dist";
 import warmUpPdf from "./warm-up.pdf?inline";
 import { hasOpenedDocuments, openPdf } from "./pdf-document";
 
@@ -11,16 +12,26 @@ function inlinedBytes(dataUrl: string): Uint8Array {
 /**
  * Opens and draws a tiny PDF once, off the page: PDF.js's parser, font handling and painter run
  * several times slower the first time, in the worker and here, and a reader's first document
- * would otherwise pay for that. Nothing is done once a real document has been opened.
+ * would otherwise pay for that. Nothing is done once a real document has been opened, and
+ * `signal` ends it at once (a download has started, and the phone's time is the download's).
  */
-export async function warmUpPdfViewer(): Promise<void> {
-  if (hasOpenedDocuments()) return;
+export async function warmUpPdfViewer(signal: AbortSignal): Promise<void> {
+  if (hasOpenedDocuments() || signal.aborted) return;
   const loading = openPdf(async () => inlinedBytes(warmUpPdf));
+  let drawing: RenderTask | undefined;
+  const stop = () => {
+    drawing?.cancel();
+    loading.destroy();
+  };
+  signal.addEventListener("abort", stop);
   try {
     const page = await (await loading.promise).getPage(1);
+    signal.throwIfAborted();
     const canvas = Object.assign(document.createElement("canvas"), { width: 20, height: 20 });
-    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+    drawing = page.render({ canvas, viewport: page.getViewport({ scale: 1 }) });
+    await drawing.promise;
   } finally {
+    signal.removeEventListener("abort", stop);
     loading.destroy();
   }
 }
