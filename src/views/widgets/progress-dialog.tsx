@@ -1,4 +1,4 @@
-import { CircularProgress, Typography } from "@mui/material";
+import { CircularProgress, Typography, useTheme } from "@mui/material";
 import { useId, useLayoutEffect, useRef, type RefObject } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
@@ -45,10 +45,17 @@ function ProgressDialog({ text }: { readonly text: string | undefined }) {
   const textId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useHeldFocus(dialog);
+  const theme = useTheme();
   return (
-    <div className="progress-dialog">
+    // Above the screens and the app bars, as the theme's modal dialogs are.
+    <div className="progress-dialog" style={{ zIndex: theme.zIndex.modal }}>
       <div
         ref={dialog}
+        style={{
+          background: theme.palette.background.paper,
+          borderRadius: theme.shape.borderRadius,
+          boxShadow: theme.shadows[24],
+        }}
         role="dialog"
         aria-modal="true"
         // Named by its text, so that a screen reader announces what is going on.
