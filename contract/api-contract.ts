@@ -20,6 +20,8 @@ export const ApiPaths = {
   getListUrl: "/api/Auth/GetListUrl",
   register: "/api/System/Register",
   changePassword: "/api/System/ChangePassword",
+  logout: "/api/Account/Logout",
+  deleteAccount: "/api/System/DeleteAccount",
   listStaff: "/api/System/ListStaff",
   activateCard: "/api/System/ActivateCard",
   listDocuments: "/api/System/ListDocumments",

@@ -23,6 +23,7 @@ import { accountRoutes } from "./routes/account";
 import { cardRoutes } from "./routes/cards";
 import { documentRoutes } from "./routes/documents";
 import { examRoutes } from "./routes/exam";
+import { signOutRoutes } from "./routes/sign-out";
 import { staffRoutes } from "./routes/staff";
 import { registerStaticApp } from "./routes/static-app";
 
@@ -94,7 +95,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? await registerStaticApp(app, options.staticDir)
       : undefined;
     registerErrorReplies(app, staticApp);
-    for (const routes of [accountRoutes, staffRoutes, cardRoutes, documentRoutes, examRoutes]) {
+    const routePlugins = [
+      accountRoutes,
+      signOutRoutes,
+      staffRoutes,
+      cardRoutes,
+      documentRoutes,
+      examRoutes,
+    ];
+    for (const routes of routePlugins) {
       await app.register(routes, { ctx });
     }
     await app.ready();

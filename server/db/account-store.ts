@@ -57,6 +57,7 @@ export class AccountStore {
   private readonly insertRow;
   private readonly insertRole;
   private readonly updateHash;
+  private readonly deleteRow;
   private readonly staffList;
   private readonly staffById;
   private readonly count;
@@ -83,6 +84,7 @@ export class AccountStore {
     );
     this.insertRole = db.prepare("INSERT INTO account_roles (account_id, role) VALUES (?, ?)");
     this.updateHash = db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?");
+    this.deleteRow = db.prepare("DELETE FROM accounts WHERE id = ?");
     this.staffList = db.prepare<{ staffRole: number; passMark: number; passed: number }, StaffRow>(
       `${STAFF_SELECT} GROUP BY a.id HAVING (best >= @passMark) = @passed ORDER BY a.id DESC`,
     );
@@ -137,6 +139,14 @@ export class AccountStore {
 
   setPasswordHash(accountId: number, passwordHash: string): void {
     this.updateHash.run(passwordHash, accountId);
+  }
+
+  /**
+   * Removes the account with everything that belongs to it: its roles, sessions, exam results and
+   * the cards bound to it go with the row; cards it issued stay, without their issuer.
+   */
+  remove(accountId: number): void {
+    this.deleteRow.run(accountId);
   }
 
   /** Representatives by whether their best exam result passes; newest registrations first. */

@@ -40,6 +40,7 @@ export class SessionStore {
   private readonly byRefreshWithRole;
   private readonly byId;
   private readonly endOthers;
+  private readonly endByRefresh;
   private readonly purge;
   // Every API call checks its session, and the same few tokens come again and again; the
   // answers stay only until anything in the database changes.
@@ -72,6 +73,7 @@ export class SessionStore {
       `SELECT ${columns} FROM sessions WHERE id = ? AND expires_at > ?`,
     );
     this.endOthers = db.prepare("DELETE FROM sessions WHERE account_id = ? AND id <> ?");
+    this.endByRefresh = db.prepare("DELETE FROM sessions WHERE refresh_hash = ?");
     this.purge = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
   }
 
@@ -132,6 +134,11 @@ export class SessionStore {
   /** The session with this id, if it is still live. */
   live(id: number, now: number): Session | undefined {
     return toSession(this.byId.get(id, now));
+  }
+
+  /** Ends the session of a refresh token; a token of no session changes nothing. */
+  endByRefreshToken(token: string): void {
+    this.endByRefresh.run(tokenHash(token));
   }
 
   /** Ends every session of the account but `keep`. */
