@@ -36,12 +36,10 @@ eventBus.on(
 );
 
 document.getElementById("open")?.addEventListener("click", () => {
-  void pdfjsLib
-    .getDocument({ url: "/handbook.pdf", isEvalSupported: false, enableXfa: false })
-    .promise.then((pdf) => {
-      viewer.setDocument(pdf);
-      linkService.setDocument(pdf);
-    });
+  void pdfjsLib.getDocument({ url: "/handbook.pdf", enableXfa: false }).promise.then((pdf) => {
+    viewer.setDocument(pdf);
+    linkService.setDocument(pdf);
+  });
 });
 
 Object.assign(window, {

@@ -31,8 +31,8 @@ export interface PdfLoading {
 
 /**
  * Opens a PDF from its bytes, a stored file's or bytes in hand (those are handed over to the
- * worker, not copied). Downloaded files are outside input: no code from them is evaluated, no
- * forms or scripts run.
+ * worker, not copied). Downloaded files are outside input: no forms or scripts from them run
+ * (the library itself never evaluates code taken from a file).
  */
 export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
   openedAny = true;
@@ -43,7 +43,6 @@ export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
     warmUpPdfWorker();
     const task = getDocument({
       data: content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()),
-      isEvalSupported: false,
       enableXfa: false,
     });
     release = () => task.destroy();
