@@ -13,7 +13,8 @@ import { seedIfEmpty } from "./db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed-data";
 import { SessionStore } from "./db/session-store";
 import { linkSigningKey } from "./db/settings-store";
-import { defaultHandbookDir, ensureHandbookFiles } from "./handbook/cache";
+import { defaultHandbookDir, generatedHandbook } from "./handbook/cache";
+import { folderHandbook } from "./handbook/folder-handbook";
 import { SignedLinks } from "./handbook/signed-links";
 import { registerErrorReplies } from "./http/error-replies";
 import { originResolver, urlHost } from "./http/request-origin";
@@ -45,8 +46,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const now = options.now ?? Date.now;
     const accounts = new AccountStore(db, Roles.exam);
     await seedIfEmpty(db, accounts, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
-    const handbookDir = options.handbookDir ?? defaultHandbookDir(options.dbPath);
-    await ensureHandbookFiles(handbookDir);
+    const handbook = options.handbookFolder
+      ? await folderHandbook(options.handbookFolder)
+      : await generatedHandbook(options.handbookDir ?? defaultHandbookDir(options.dbPath));
     const given = options.abuseLimits ?? {};
     const limits: AbuseLimits = {
       accountFailures: given.accountFailures ?? DEFAULT_ABUSE_LIMITS.accountFailures,
@@ -59,6 +61,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       bodyLimit: BODY_LIMIT_BYTES,
       logger: options.logger ? { level: "warn" } : false,
       forceCloseConnections: true,
+      // Handbook file names are path parameters: a long Vietnamese name, percent-encoded, is long.
+      routerOptions: { maxParamLength: 1024 },
       // Types are checked, never coerced: "1" is not a number and 0 is not a string.
       ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     }).withTypeProvider<TypeBoxTypeProvider>();
@@ -84,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         now,
       ),
       limits,
-      handbookDir,
+      handbook,
       downloadThrottle: options.downloadThrottle,
     };
 

@@ -4,6 +4,7 @@ import type { AccountStore } from "./db/account-store";
 import type { CardStore } from "./db/card-store";
 import type { ExamStore } from "./db/exam-store";
 import type { SessionStore } from "./db/session-store";
+import type { Handbook } from "./handbook/handbook";
 import type { SignedLinks } from "./handbook/signed-links";
 import type { AbuseLimits, DownloadThrottle } from "./options";
 
@@ -20,6 +21,6 @@ export interface AppContext {
   links: SignedLinks;
   failedPasswords: FailureCounter;
   limits: AbuseLimits;
-  handbookDir: string;
+  handbook: Handbook;
   downloadThrottle: DownloadThrottle | undefined;
 }

@@ -49,12 +49,17 @@ async function main(): Promise<void> {
     console.warn(`No built app in ${distDir}: run "npm run build" first; serving the API only.`);
   }
 
+  const handbookFolder = process.env.QUORVEL_HANDBOOK_DIR
+    ? path.resolve(process.env.QUORVEL_HANDBOOK_DIR)
+    : undefined;
+
   const server = await startServer({
     port,
     host,
     dbPath,
     staticDir,
     demoPassword,
+    handbookFolder,
     publicOrigin: process.env.QUORVEL_PUBLIC_ORIGIN || undefined,
     allowedHosts: (process.env.QUORVEL_ALLOWED_HOSTS ?? "")
       .split(",")
@@ -73,6 +78,9 @@ async function main(): Promise<void> {
     host === "0.0.0.0" || host === "::" ? "localhost" : new URL(server.url).hostname;
   console.log(`Quorvel demo server: http://${shownHost}:${shownPort}`);
   console.log(`Database: ${dbPath}`);
+  console.log(
+    `Handbook: ${handbookFolder ? `every file in ${handbookFolder}` : "generated demo files"}`,
+  );
   console.log(demoSignIns(demoPassword));
 
   let stopping = false;

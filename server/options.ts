@@ -34,6 +34,8 @@ export interface ServerOptions {
   downloadThrottle?: DownloadThrottle;
   /** Where the generated handbook files are cached; beside the database file when absent. */
   handbookDir?: string;
+  /** A folder of the organisation's own files: the handbook is every file in it, instead of the generated one. */
+  handbookFolder?: string;
   /** Password given to every seeded demo account when the database is first created. */
   demoPassword?: string;
   /** Clock in milliseconds since the epoch; tests move it to expire sessions. */

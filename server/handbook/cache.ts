@@ -3,6 +3,7 @@ import { access, mkdir, rename, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { HANDBOOK_FILES } from "./catalog";
+import type { Handbook, HandbookEntry } from "./handbook";
 
 // Bump when the generated content changes, so a shared temporary cache is not reused.
 const GENERATION = 6;
@@ -24,7 +25,7 @@ async function exists(file: string): Promise<boolean> {
 }
 
 /** Generates every handbook file that the cache directory lacks. */
-export async function ensureHandbookFiles(dir: string): Promise<void> {
+async function ensureHandbookFiles(dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
   await Promise.all(
     HANDBOOK_FILES.map(async (file) => {
@@ -36,4 +37,20 @@ export async function ensureHandbookFiles(dir: string): Promise<void> {
       await rename(temporary, target);
     }),
   );
+}
+
+/** The generated demo handbook, its files made in `dir` when they are not there yet. */
+export async function generatedHandbook(dir: string): Promise<Handbook> {
+  await ensureHandbookFiles(dir);
+  const entries: readonly HandbookEntry[] = HANDBOOK_FILES.map((file) => ({
+    displayName: file.displayName,
+    fileName: file.fileName,
+    contentType: file.contentType,
+    location: path.join(dir, file.fileName),
+  }));
+  const byFileName = new Map(entries.map((entry) => [entry.fileName, entry]));
+  return {
+    list: async () => entries,
+    find: async (fileName) => byFileName.get(fileName),
+  };
 }

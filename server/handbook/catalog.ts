@@ -11,7 +11,7 @@ export interface HandbookFile {
   generate(): Promise<Uint8Array>;
 }
 
-/** The handbook, in the order the app lists it; downloads are served from this list only. */
+/** The generated demo handbook, in the order the app lists it. */
 export const HANDBOOK_FILES: readonly HandbookFile[] = [
   {
     displayName: "Quy chế Đại diện Thương mại 2026.pdf",
@@ -32,9 +32,3 @@ export const HANDBOOK_FILES: readonly HandbookFile[] = [
     generate: async () => createSalesMapPng(SALES_MAP_SIZE.width, SALES_MAP_SIZE.height),
   },
 ];
-
-const BY_FILE_NAME = new Map(HANDBOOK_FILES.map((file) => [file.fileName, file]));
-
-export function findHandbookFile(fileName: string): HandbookFile | undefined {
-  return BY_FILE_NAME.get(fileName);
-}

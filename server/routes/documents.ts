@@ -1,17 +1,25 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import path from "node:path";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
-import { findHandbookFile, HANDBOOK_FILES } from "../handbook/catalog";
 import { throttledReadStream } from "../handbook/throttle";
 import { refuse, succeed } from "../http/envelope";
 import { route, SessionBody } from "../http/schema";
 import { callerOf, requireSession } from "../http/session-guard";
 
 export const HANDBOOK_PATH = "/files/handbook";
+
+/** Percent-encoded for a path segment and for a header's extended value (RFC 8187). */
+const pathSegment = (name: string) =>
+  encodeURIComponent(name).replace(
+    /['()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+/** The plain header value for old clients: what is not printable ASCII, or breaks the quotes, becomes "_". */
+const asciiFileName = (name: string) => name.replace(/[^\x20-\x7e]|["\\]/g, "_");
 
 const LinkQuery = Type.Object({
   session: Type.Optional(Type.String({ maxLength: 20 })),
@@ -36,10 +44,11 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
       const origin = ctx.originOf(request);
       const session = callerOf(request);
       const now = ctx.now();
+      const files = await ctx.handbook.list();
       return succeed({
-        data: HANDBOOK_FILES.map((file) => ({
+        data: files.map((file) => ({
           FileName: file.displayName,
-          Url: `${origin}${HANDBOOK_PATH}/${file.fileName}?${ctx.links.query(file.fileName, session.id, now)}`,
+          Url: `${origin}${HANDBOOK_PATH}/${pathSegment(file.fileName)}?${ctx.links.query(file.fileName, session.id, now)}`,
         })),
       });
     },
@@ -50,23 +59,28 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
     `${HANDBOOK_PATH}/:name`,
     { schema: { params: Type.Object({ name: Type.String() }), querystring: LinkQuery } },
     async (request, reply) => {
-      // Only names from the catalogue are served; the request never builds a path itself.
-      const file = findHandbookFile(request.params.name);
+      // Only names the handbook lists are served; the request never builds a path itself.
+      const file = await ctx.handbook.find(request.params.name);
       if (!file) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
       const now = ctx.now();
       const sessionId = ctx.links.sessionOf(file.fileName, request.query, now);
       if (sessionId === undefined || !ctx.sessions.live(sessionId, now)) {
         return reply.code(403).send(refuse("Liên kết tài liệu không hợp lệ hoặc đã hết hạn"));
       }
-      const location = path.join(ctx.handbookDir, file.fileName);
-      const { size } = await stat(location);
+      const { location } = file;
+      // A file taken out of the folder since it was found is as gone as one never listed.
+      const size = await stat(location).then(
+        (found) => found.size,
+        () => undefined,
+      );
+      if (size === undefined) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
       reply
         .header("Content-Type", file.contentType)
         .header("Content-Length", size)
         .header("Cache-Control", "private, no-cache")
         .header(
           "Content-Disposition",
-          `inline; filename="${file.fileName}"; filename*=UTF-8''${encodeURIComponent(file.displayName)}`,
+          `inline; filename="${asciiFileName(file.fileName)}"; filename*=UTF-8''${pathSegment(file.displayName)}`,
         );
       const body = ctx.downloadThrottle
         ? throttledReadStream(location, ctx.downloadThrottle)
