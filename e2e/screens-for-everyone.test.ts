@@ -130,21 +130,79 @@ test.describe("with the keyboard alone", () => {
   });
 });
 
-test("focus lands on the new screen's heading after a push and after back", async ({ page }) => {
+test("focus lands on the new screen's heading after a push, and back on the control that opened it after back", async ({
+  page,
+}) => {
   await signIn(page, DemoAccounts.full.username);
   await expect(heading(page, DemoAccounts.full.fullName)).toBeFocused();
-  await topScreen(page)
-    .getByRole("button", { name: /Cài đặt tài khoản/ })
-    .click();
+  const settingsCard = topScreen(page).getByRole("button", { name: /Cài đặt tài khoản/ });
+  await settingsCard.click();
   await expect(heading(page, "Cài đặt tài khoản")).toBeFocused();
-  await topScreen(page)
-    .getByRole("button", { name: /Đổi mật khẩu/ })
-    .click();
+  const passwordEntry = topScreen(page).getByRole("button", { name: /Đổi mật khẩu/ });
+  await passwordEntry.click();
   await expect(heading(page, "Đổi mật khẩu")).toBeFocused();
   await pressBack(page);
-  await expect(heading(page, "Cài đặt tài khoản")).toBeFocused();
+  await expect(passwordEntry).toBeFocused();
   await topScreen(page).getByRole("button", { name: "Quay lại" }).click();
-  await expect(heading(page, DemoAccounts.full.fullName)).toBeFocused();
+  await expect(settingsCard).toBeFocused();
+});
+
+test("a heading focused by the app shows no ring; a control reached with Tab shows one", async ({
+  page,
+}) => {
+  const outline = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).outlineStyle);
+  await openApp(page);
+  const wordmark = heading(page, "Quorvel");
+  await expect(wordmark).toBeFocused();
+  expect(await outline(wordmark)).toBe("none");
+  const title = heading(page, "Chào mừng trở lại");
+  await expect(title).toBeFocused({ timeout: 20_000 });
+  expect(await outline(title)).toBe("none");
+  const signInButton = page.getByRole("button", { name: "Đăng nhập", exact: true });
+  await tabTo(page, signInButton);
+  expect(await outline(signInButton)).toBe("solid");
+});
+
+test("back from a document and from issuing a card puts the focus on what opened them", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, DemoAccounts.full.username);
+  await openFromDashboard(page, "Sổ tay VUDI");
+  const pdf = topScreen(page)
+    .getByRole("listitem")
+    .filter({ hasText: "Quy chế Đại diện Thương mại 2026.pdf" })
+    .getByRole("button")
+    .first();
+  await pdf.click();
+  await expect(page.getByText("Trang 1 / 240")).toBeVisible();
+  await pressBack(page);
+  await expect(pdf).toBeFocused();
+  await pressBack(page);
+
+  await topScreen(page)
+    .getByRole("button", { name: /Nhân sự đăng ký/ })
+    .click();
+  await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+  // Each row's button says whose card it issues.
+  const row = topScreen(page).getByRole("listitem").first();
+  const staffName = (await row.locator(".staff-card-name").textContent()) ?? "";
+  expect(staffName).not.toBe("");
+  const name = `Cấp thẻ đại diện cho ${staffName}`;
+  const issue = row.getByRole("button");
+  await expect(issue).toHaveAccessibleName(name);
+  await issue.click();
+  await expect(heading(page, "Cấp thẻ đại diện")).toBeVisible();
+  await expect(topScreen(page).getByText(staffName)).toBeVisible();
+  await topScreen(page)
+    .getByRole("button", { name: /Quét thẻ NFC/ })
+    .click();
+  await page.clock.fastForward(3_000);
+  await topScreen(page).getByRole("button", { name: "Kích hoạt cấp thẻ" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Hoàn thành" }).click();
+  await expect(heading(page, "Nhân sự đăng ký")).toBeVisible();
+  await expect(topScreen(page).getByRole("button", { name })).toBeFocused();
 });
 
 test("the page title names each screen", async ({ page }) => {

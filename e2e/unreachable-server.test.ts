@@ -2,7 +2,10 @@ import type { Page } from "@playwright/test";
 import { DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
 import { expectAccessible } from "./support/accessibility";
 
-const NOTICE = "Không thể mở màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.";
+const notice = (page: Page) =>
+  page
+    .locator(".screen-layer--top")
+    .getByRole("heading", { level: 1, name: "Không thể mở màn hình này" });
 
 async function openDashboard(page: Page): Promise<void> {
   await page.getByText("Đại diện thương mại", { exact: true }).click();
@@ -20,19 +23,21 @@ test("a screen whose code cannot be fetched shows a notice; 'Thử lại' opens 
   await openDashboard(page);
 
   await page.getByText("Nhân sự đăng ký", { exact: true }).click();
-  await expect(page.getByRole("alert")).toHaveText(/Không thể mở màn hình này/);
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  // The notice is the screen now: it names the page and takes the focus, as a title does.
+  await expect(notice(page)).toBeFocused();
+  await expect(page).toHaveTitle("Không thể mở màn hình này – Quorvel");
+  await expect(page.getByText("Hãy kiểm tra kết nối mạng rồi thử lại.")).toBeVisible();
   await expectAccessible(page, "the notice of a screen that failed to load");
   // The back arrow leaves the notice for the screen below.
   await page.getByRole("button", { name: "Quay lại" }).filter({ visible: true }).click();
   await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
 
   await page.getByText("Nhân sự đăng ký", { exact: true }).click();
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(notice(page)).toBeVisible();
   reachable = true;
   await page.getByRole("button", { name: "Thử lại" }).click();
   await expect(page.getByRole("heading", { name: "Nhân sự đăng ký" })).toBeVisible();
-  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
 });
 
 /** A demo server of the test's own, which the test may stop. */
@@ -95,7 +100,7 @@ test.describe("a server that goes away after start-up", () => {
         await page.getByText(card, { exact: true }).click();
         await expect(page.getByRole("heading", { name: heading })).toBeVisible();
         await showsItsOwnState();
-        await expect(page.getByText(NOTICE)).toHaveCount(0);
+        await expect(notice(page)).toHaveCount(0);
         await back();
         await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
       }

@@ -120,7 +120,9 @@ export const lightTheme = createTheme({
     // paint every frame, and a spinner is shown exactly while that thread is busy.
     MuiCircularProgress: { defaultProps: { disableShrink: true } },
     MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
-    MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX } } },
+    // Labels in sentence case, as they are written.
+    MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX, textTransform: "none" } } },
+    MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
     MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
@@ -129,6 +131,9 @@ export const lightTheme = createTheme({
     MuiCssBaseline: {
       styleOverrides: {
         ":focus-visible": focusRing,
+        // A heading takes the focus from the app (a new screen, an outcome) so a screen reader
+        // reads it; it is not a control, and a ring round it only puzzles everyone else.
+        ':is(h1, h2, h3)[tabindex="-1"]:focus-visible': { outline: "none" },
         "input, textarea": { caretColor: BrandColors.primaryTeal },
         "::selection": { backgroundColor: TintColors.tealSelection },
       },

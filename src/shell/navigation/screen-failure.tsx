@@ -1,14 +1,15 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloudOffRoundedIcon from "@mui/icons-material/CloudOffRounded";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { ErrorBoundary, type FallbackProps } from "react-error-boundary";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { BrandColors, NeutralColors } from "../theme";
 import { FontSizes, IconSizes } from "../type-scale";
 
-export const SCREEN_FAILURE_TEXT =
-  "Không thể mở màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.";
+/** The notice's heading: it titles the page and takes the focus, as any screen's title does. */
+const SCREEN_FAILURE_TITLE = "Không thể mở màn hình này";
+const SCREEN_FAILURE_HINT = "Hãy kiểm tra kết nối mạng rồi thử lại.";
 
 function ScreenFailureNotice({
   resetErrorBoundary,
@@ -18,17 +19,25 @@ function ScreenFailureNotice({
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", bgcolor: NeutralColors.white }}>
       <Box sx={{ minHeight: 56, display: "flex", alignItems: "center", px: 1 }}>
         {onBack ? (
-          <IconButton
+          // A round Button rather than an IconButton: the message bar already brings Button
+          // into the start-up download, and this notice is part of it.
+          <Button
             aria-label="Quay lại"
             onClick={onBack}
-            sx={{ width: 48, height: 48, color: BrandColors.appBarBlue }}
+            sx={{
+              minWidth: 48,
+              width: 48,
+              height: 48,
+              borderRadius: "50%",
+              color: BrandColors.appBarBlue,
+            }}
           >
             <ArrowBackIcon />
-          </IconButton>
+          </Button>
         ) : null}
       </Box>
       <Box
-        role="alert"
+        component="main"
         sx={{
           flex: 1,
           display: "flex",
@@ -41,8 +50,14 @@ function ScreenFailureNotice({
         }}
       >
         <CloudOffRoundedIcon aria-hidden sx={{ fontSize: IconSizes.feature, color: "grey.500" }} />
+        <Typography
+          component="h1"
+          sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: BrandColors.darkBrown }}
+        >
+          {SCREEN_FAILURE_TITLE}
+        </Typography>
         <Typography sx={{ fontSize: FontSizes.lead, color: "grey.800" }}>
-          {SCREEN_FAILURE_TEXT}
+          {SCREEN_FAILURE_HINT}
         </Typography>
         <Button
           variant="contained"

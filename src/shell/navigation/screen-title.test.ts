@@ -93,4 +93,25 @@ describe("watchScreenTitle", () => {
     await nextFrame();
     expect(document.activeElement).toBe(dialogButton);
   });
+
+  test.each([
+    ["still there", (button: HTMLButtonElement) => button, "BUTTON"],
+    ["gone meanwhile", (button: HTMLButtonElement) => button.remove(), "H1"],
+    ["disabled meanwhile", (button: HTMLButtonElement) => (button.disabled = true), "H1"],
+  ])(
+    "back on top, the screen gives the focus to the control that opened the next one when %s",
+    async (_case, change, focused) => {
+      const layer = screen(`<h1>Sổ tay VUDI</h1><button>Quy chế.pdf</button>`);
+      await nextFrame();
+      const opener = find<HTMLButtonElement>(layer, "button");
+      opener.focus();
+      // Another screen comes on top, and later goes.
+      stop?.();
+      opener.blur();
+      change(opener);
+      stop = watchScreenTitle(layer);
+      await nextFrame();
+      expect(document.activeElement?.tagName).toBe(focused);
+    },
+  );
 });

@@ -13,10 +13,30 @@ function titleOf(layer: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The control of each covered screen that had the focus last (most often the one that opened
+ * the screen above): when the screen comes back to the top, the user carries on from there.
+ */
+const returnTargets = new WeakMap<HTMLElement, HTMLElement>();
+
+/** A control that went away: removed, hidden or disabled. */
+function isGone(element: Element): boolean {
+  return (
+    !element.isConnected || element.checkVisibility?.() === false || element.matches(":disabled")
+  );
+}
+
+/** Whether an element of the screen can still take the focus where the user left it. */
+function canTakeFocus(element: Element | undefined, layer: HTMLElement): element is HTMLElement {
+  return element instanceof HTMLElement && layer.contains(element) && !isGone(element);
+}
+
+/**
  * Keeps the top screen speaking for itself: the page title follows its heading, and the
  * keyboard focus goes to that heading when the screen comes to the top and whenever the
  * focused element disappears (a step replaced, a button that leaves with its step), so a
- * screen reader says where the user is and Tab continues from there.
+ * screen reader says where the user is and Tab continues from there. A screen that comes
+ * back to the top gives the focus back to the control the user left it on, while that
+ * control is still there.
  * Returns the function that stops watching.
  */
 export function watchScreenTitle(
@@ -29,8 +49,7 @@ export function watchScreenTitle(
   let frame: number | undefined;
 
   // The last element of this screen that had the focus: it tells a control that went away
-  // (removed, hidden or disabled) from a user who tabbed past the last one, which leaves the
-  // focus on the page too.
+  // from a user who tabbed past the last one, which leaves the focus on the page too.
   let lastFocused: Element | undefined;
   const remember = (event: FocusEvent) => {
     if (event.target instanceof Element) lastFocused = event.target;
@@ -40,12 +59,7 @@ export function watchScreenTitle(
   const focusLost = () => {
     const active = doc.activeElement;
     if (active !== null && active !== doc.body && active.isConnected) return false;
-    return (
-      lastFocused === undefined ||
-      !lastFocused.isConnected ||
-      lastFocused.checkVisibility?.() === false ||
-      lastFocused.matches(":disabled")
-    );
+    return lastFocused === undefined || isGone(lastFocused);
   };
 
   const update = () => {
@@ -58,6 +72,12 @@ export function watchScreenTitle(
     // gives it back when it closes).
     if (!focusPending && !focusLost()) return;
     focusPending = false;
+    const returnTo = returnTargets.get(layer);
+    returnTargets.delete(layer);
+    if (canTakeFocus(returnTo, layer)) {
+      returnTo.focus();
+      return;
+    }
     if (title.tabIndex < 0 && !title.hasAttribute("tabindex")) title.tabIndex = -1;
     title.focus({ preventScroll: true });
   };
@@ -70,6 +90,10 @@ export function watchScreenTitle(
   observer.observe(layer, { childList: true, subtree: true, characterData: true });
   schedule();
   return () => {
+    // Kept whatever it looks like now: the covered screen is hidden until it is back on top.
+    if (lastFocused instanceof HTMLElement && lastFocused !== titleOf(layer)) {
+      returnTargets.set(layer, lastFocused);
+    }
     layer.removeEventListener("focusin", remember);
     observer.disconnect();
     if (frame !== undefined) cancelAnimationFrame(frame);

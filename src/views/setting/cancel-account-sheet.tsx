@@ -66,7 +66,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
         <Button
           variant="outlined"
           onClick={() => finish(false)}
-          sx={{ borderRadius: "12px", py: 1.25, textTransform: "none", fontWeight: 700 }}
+          sx={{ borderRadius: "12px", py: 1.25, fontWeight: 700 }}
         >
           Hủy bỏ
         </Button>
@@ -77,7 +77,6 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
           sx={{
             borderRadius: "12px",
             py: 1.25,
-            textTransform: "none",
             fontWeight: 700,
             bgcolor: BrandColors.failureRed,
             "&:hover": { bgcolor: BrandColors.failureRed, filter: "brightness(0.95)" },

@@ -32,7 +32,7 @@ export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
         <Button
           variant="outlined"
           onClick={() => close(false)}
-          sx={{ borderRadius: "12px", textTransform: "none", fontWeight: 700 }}
+          sx={{ borderRadius: "12px", fontWeight: 700 }}
         >
           Không
         </Button>
@@ -40,7 +40,7 @@ export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
           variant="contained"
           disableElevation
           onClick={() => close(true)}
-          sx={{ borderRadius: "12px", textTransform: "none", fontWeight: 700 }}
+          sx={{ borderRadius: "12px", fontWeight: 700 }}
         >
           Đăng xuất
         </Button>

@@ -91,7 +91,7 @@ export function StaffListPage() {
             value={tab}
             onChange={(_, index: number) => setTab(index)}
             variant="fullWidth"
-            sx={{ "& .MuiTab-root": { textTransform: "none", fontWeight: 700 } }}
+            sx={{ "& .MuiTab-root": { fontWeight: 700 } }}
           >
             {TABS.map(({ label }, index) => (
               <Tab

@@ -62,7 +62,7 @@ export function VudiDashboardPage() {
             variant="contained"
             disableElevation
             onClick={() => closeDialog()}
-            sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+            sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
           >
             Đã hiểu
           </Button>

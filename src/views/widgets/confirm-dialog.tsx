@@ -46,10 +46,7 @@ export async function confirm(
           </DialogContent>
         ) : null}
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            onClick={() => close(false)}
-            sx={{ color: "grey.700", textTransform: "none", minHeight: 48 }}
-          >
+          <Button onClick={() => close(false)} sx={{ color: "grey.700", minHeight: 48 }}>
             {options.cancelLabel}
           </Button>
           <Button
@@ -59,7 +56,6 @@ export async function confirm(
             sx={{
               bgcolor: options.confirmColor ?? BrandColors.primaryTeal,
               "&:hover": { bgcolor: options.confirmColor ?? BrandColors.primaryTeal },
-              textTransform: "none",
               borderRadius: "10px",
               minHeight: 48,
             }}

@@ -23,7 +23,7 @@ export function LoadErrorView({ text, retryLabel, onRetry }: LoadErrorViewProps)
         variant="contained"
         disableElevation
         onClick={onRetry}
-        sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+        sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
       >
         {retryLabel}
       </Button>

@@ -19,7 +19,6 @@ export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: s
           py: 1.6,
           fontWeight: 700,
           fontSize: FontSizes.button,
-          textTransform: "none",
           "&:hover": { bgcolor: background, filter: "brightness(0.95)" },
           "&.Mui-disabled": { bgcolor: "grey.300", color: "grey.600" },
         },

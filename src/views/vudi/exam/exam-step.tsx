@@ -21,7 +21,6 @@ import { showQuestionGridSheet } from "./question-grid-sheet";
 const FILLED_BUTTON = {
   flex: 1,
   borderRadius: "12px",
-  textTransform: "none",
   fontWeight: 700,
   py: 1.25,
 } as const;

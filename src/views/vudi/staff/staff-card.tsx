@@ -85,7 +85,6 @@ export function staffCardRules(theme: Theme): CSSObject {
     "& .staff-card-issue": {
       backgroundColor: BrandColors.primaryTeal,
       borderRadius: 12,
-      textTransform: "none",
       fontWeight: 700,
     },
   };
@@ -126,6 +125,7 @@ export function StaffCardContent({ staff, passedTab, onIssueCard }: StaffCardPro
             disableElevation
             variant="contained"
             startIcon={issueIcon}
+            aria-label={`Cấp thẻ đại diện cho ${staff.fullName}`}
             onClick={() => onIssueCard(staff)}
           >
             Cấp thẻ đại diện

@@ -74,14 +74,14 @@ export function JumpToPageDialog({
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: "grey.700", textTransform: "none" }}>
+        <Button onClick={onCancel} sx={{ color: "grey.700" }}>
           Hủy
         </Button>
         <Button
           variant="contained"
           disableElevation
           onClick={confirm}
-          sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+          sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
         >
           Đồng ý
         </Button>
