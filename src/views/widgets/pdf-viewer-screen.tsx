@@ -2,63 +2,24 @@ import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
 import SearchIcon from "@mui/icons-material/Search";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { useRead } from "../../core/container/react-bindings";
-import { debugLog, describeError } from "../../core/platform/debug-log";
-import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
-import { takeOpenedAhead } from "./pdf-viewer/opened-ahead";
 import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
-import { openPdf, warmUpPdfWorker, type PDFDocumentProxy } from "./pdf-viewer/pdf-document";
+import { warmUpPdfWorker } from "./pdf-viewer/pdf-document";
+import { PasswordDialog } from "./pdf-viewer/password-dialog";
 import { PdfPager, type PageHighlight, type PdfPageController } from "./pdf-viewer/pdf-pager";
 import { SearchBar } from "./pdf-viewer/search-bar";
 import { useDocumentSearch } from "./pdf-viewer/use-document-search";
 import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
+import { usePdfDocument, type Unlocking } from "./pdf-viewer/use-pdf-document";
 import { MIN_TARGET_PX } from "../../shell/theme";
 import { TitleBar } from "./title-bar";
 import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
 import { NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
-
-type Opening =
-  | { readonly state: "opening" }
-  | { readonly state: "open"; readonly pdf: PDFDocumentProxy }
-  | { readonly state: "failed" };
-
-/**
- * Opens the document, or takes over its opening started ahead; a file that cannot be read is
- * logged and ends in "failed". The file is read as soon as the screen is laid out, not after
- * its first paint, and the page to show first is looked up while the pages are being laid out.
- */
-function usePdfDocument(path: string): Opening {
-  const directory = useRead(documentsDirectoryProvider);
-  const [opening, setOpening] = useState<Opening>({ state: "opening" });
-  useLayoutEffect(() => {
-    let stopped = false;
-    const loading = takeOpenedAhead(path) ?? openPdf(() => directory.readFile(path));
-    loading.promise.then(
-      (pdf) => {
-        if (stopped) return;
-        // The page's own drawing handles a failure.
-        pdf.getPage(rememberedPage(path, pdf.numPages) + 1).catch(() => undefined);
-        setOpening({ state: "open", pdf });
-      },
-      (error: unknown) => {
-        if (stopped) return;
-        debugLog(`PDFView error: ${describeError(error)}`);
-        setOpening({ state: "failed" });
-      },
-    );
-    return () => {
-      stopped = true;
-      loading.destroy();
-    };
-  }, [directory, path]);
-  return opening;
-}
 
 export { openPdfAhead } from "./pdf-viewer/opened-ahead";
 export { warmUpPdfViewer } from "./pdf-viewer/pdf-warm-up";
@@ -86,6 +47,23 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const sideways = rotation % 180 !== 0;
   const pagerWidth = sideways ? size.height : size.width;
   const pagerHeight = sideways ? size.width : size.height;
+
+  useEffect(() => {
+    if (opening.state !== "locked") return;
+    const dialog = navigator.openOverlay<Unlocking>((closeDialog) => (
+      <PasswordDialog
+        onUnlock={async (password) => {
+          const outcome = await opening.unlock(password);
+          if (outcome !== "incorrect") closeDialog(outcome);
+          return outcome;
+        }}
+        onCancel={() => closeDialog()}
+      />
+    ));
+    // Given up on ("Hủy", back): the document stays closed, and so does its screen.
+    void dialog.result.then((outcome) => outcome ?? close());
+    return () => navigator.closeOverlay(dialog.key, "failed");
+  }, [opening, navigator, close]);
 
   const keepController = useCallback((handle: PdfPageController) => {
     controller.current = handle;

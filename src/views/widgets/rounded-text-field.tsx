@@ -6,13 +6,22 @@ import {
   type SxProps,
   type Theme,
 } from "@mui/material";
-import { useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from "react";
+import {
+  useId,
+  type ChangeEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 
 export interface RoundedTextFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  readonly onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly error?: boolean;
   readonly helperText?: string;
   readonly type?: string;

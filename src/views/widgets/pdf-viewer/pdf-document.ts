@@ -32,9 +32,11 @@ export interface PdfLoading {
 /**
  * Opens a PDF from its bytes, a stored file's or bytes in hand (those are handed over to the
  * worker, not copied). Downloaded files are outside input: no forms or scripts from them run
- * (the library itself never evaluates code taken from a file).
+ * (the library itself never evaluates code taken from a file). A protected document opens with
+ * its password, which goes to the library only; without it, or with a wrong one, the loading
+ * fails with an error that `isPasswordRefusal` recognises.
  */
-export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
+export function openPdf(read: () => Promise<Blob | Uint8Array>, password?: string): PdfLoading {
   openedAny = true;
   let destroyed = false;
   let release: (() => Promise<void>) | undefined;
@@ -44,6 +46,7 @@ export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
     const task = getDocument({
       data: content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()),
       enableXfa: false,
+      password,
     });
     release = () => task.destroy();
     if (destroyed) void release();
@@ -56,4 +59,9 @@ export function openPdf(read: () => Promise<Blob | Uint8Array>): PdfLoading {
       void release?.();
     },
   };
+}
+
+/** Whether opening failed for want of the password, or for a wrong one. */
+export function isPasswordRefusal(error: unknown): boolean {
+  return error instanceof Error && error.name === "PasswordException";
 }
