@@ -21,6 +21,41 @@ test("the bell shakes by itself every 7 seconds", async ({ page }) => {
     .not.toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 });
 
+test("the bell rests while another screen covers home or the page is hidden", async ({ page }) => {
+  // The shake starts from a 7-second timer: the test clock fires it at once.
+  await page.clock.install();
+  await signIn(page, DemoAccounts.full.username);
+  const bell = page.getByTestId("notification-bell");
+  const swinging = () => bell.evaluate((element) => element.getAnimations().length > 0);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((hidden) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (hidden ? "hidden" : "visible"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+
+  await page.clock.runFor(7_000);
+  expect(await swinging()).toBe(true);
+
+  await page.getByText("Đại diện thương mại", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  expect(await swinging()).toBe(false);
+  await page.clock.runFor(21_000);
+  expect(await swinging()).toBe(false);
+
+  await pressBack(page);
+  await expect(page.getByText("DỊCH VỤ HỆ THỐNG")).toBeVisible();
+  await setHidden(true);
+  await page.clock.runFor(21_000);
+  expect(await swinging()).toBe(false);
+
+  await setHidden(false);
+  await page.clock.runFor(7_000);
+  expect(await swinging()).toBe(true);
+});
+
 for (const { account, cards } of [
   { account: DemoAccounts.manager, cards: ["Sổ tay VUDI", "Nhân sự đăng ký", "Cấp thẻ NFC"] },
   { account: DemoAccounts.candidate, cards: ["Kiểm tra kiến thức"] },

@@ -1,32 +1,37 @@
 import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Badge, Box, IconButton } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { BELL_PERIOD_MS, BELL_SHAKE_MS, bellAngle } from "./bell-shake";
+import { BELL_KEYFRAMES, BELL_PERIOD_MS, BELL_SHAKE_MS } from "./bell-shake";
+import { useRoute } from "../../shell/navigation/route-context";
+import { usePageVisible } from "../../shell/page-visibility";
 import { NeutralColors } from "../../shell/theme";
 
-/** The bell with its "0" badge; it shakes every 7 s and when tapped. */
+/**
+ * The bell with its "0" badge; it shakes when tapped, and every 7 s while its screen is the one
+ * shown and the page is on screen (a covered or hidden bell costs nothing).
+ */
 export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
   const bellRef = useRef<HTMLDivElement>(null);
-  const frame = useRef<number | undefined>(undefined);
+  const animation = useRef<Animation | undefined>(undefined);
+  const { isTop } = useRoute();
+  const pageVisible = usePageVisible();
 
   const shake = () => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    const start = performance.now();
-    const step = (now: number) => {
-      const v = Math.min(1, (now - start) / BELL_SHAKE_MS);
-      if (bellRef.current) bellRef.current.style.transform = `rotate(${bellAngle(v)}rad)`;
-      frame.current = v < 1 ? requestAnimationFrame(step) : undefined;
-    };
-    frame.current = requestAnimationFrame(step);
+    animation.current?.cancel();
+    animation.current = bellRef.current?.animate(BELL_KEYFRAMES, {
+      duration: BELL_SHAKE_MS,
+      easing: "linear",
+    });
   };
 
   useEffect(() => {
+    if (!isTop || !pageVisible) return;
     const timer = setInterval(shake, BELL_PERIOD_MS);
     return () => {
       clearInterval(timer);
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      animation.current?.cancel();
     };
-  }, []);
+  }, [isTop, pageVisible]);
 
   return (
     <Box ref={bellRef} sx={{ transformOrigin: "center" }} data-testid="notification-bell">
