@@ -6,11 +6,13 @@ import path from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../e2e/support/chromium-path";
+import { runApiBytesBench } from "./bench/api-bytes";
 import type { BenchContext } from "./bench/bench-context";
 import { runColdStartBench } from "./bench/cold-start";
 import { runDownloadsBench } from "./bench/downloads";
 import { runFirstUseBench } from "./bench/first-use";
 import { runHandbookBench } from "./bench/handbook";
+import { runIdleCpuBench } from "./bench/idle-cpu";
 import { runInitialScriptBench } from "./bench/initial-script";
 import { runPdfReaderBench } from "./bench/pdf-reader";
 import { runServerListsBench } from "./bench/server-lists";
@@ -25,6 +27,8 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "cold-start": runColdStartBench,
   "server-lists": runServerListsBench,
   "first-use": runFirstUseBench,
+  "idle-cpu": runIdleCpuBench,
+  "api-bytes": runApiBytesBench,
 };
 
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -107,9 +108,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       documentRoutes,
       examRoutes,
     ];
-    for (const routes of routePlugins) {
-      await app.register(routes, { ctx });
-    }
+    // API replies over 1 KB go out brotli or gzip, as the client accepts; the built app's files
+    // are outside this scope and keep their precompressed copies.
+    await app.register(async (api) => {
+      await api.register(compress, { encodings: ["br", "gzip"], globalDecompression: false });
+      for (const routes of routePlugins) {
+        await api.register(routes, { ctx });
+      }
+    });
     await app.ready();
     return app;
   } catch (error) {

@@ -57,7 +57,11 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
   // The app downloads with a plain GET of the listed link, so the link itself is the key.
   app.get(
     `${HANDBOOK_PATH}/:name`,
-    { schema: { params: Type.Object({ name: Type.String() }), querystring: LinkQuery } },
+    {
+      schema: { params: Type.Object({ name: Type.String() }), querystring: LinkQuery },
+      // Sent as stored, with its length, so a download can show its progress.
+      compress: false,
+    },
     async (request, reply) => {
       // Only names the handbook lists are served; the request never builds a path itself.
       const file = await ctx.handbook.find(request.params.name);
