@@ -182,6 +182,34 @@ test.describe("staff lists", () => {
     });
   }
 
+  test.describe("with the registered list never answered", () => {
+    test.use({
+      scriptedReplies: {
+        script: ({ path, body }) =>
+          path === ApiPaths.listStaff && (body as { typeSearch: number }).typeSearch === 0
+            ? { heldUntil: new Promise(() => undefined) }
+            : undefined,
+      },
+    });
+
+    test("the spinner gives way to the lists once the request has waited 30 s", async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openStaffList(page);
+      const spinner = topScreen(page).getByRole("progressbar", { name: "Đang tải danh sách" });
+      await expect(spinner).toBeVisible();
+      await page.clock.fastForward(29_000);
+      await expect(spinner).toBeVisible();
+      await page.clock.fastForward(1_000);
+      await expect(spinner).toHaveCount(0);
+      // An unanswered list counts as a lost connection: empty, while the other one arrives.
+      await expect(topScreen(page).getByText("Không có nhân sự mới đăng ký")).toBeVisible();
+      await topScreen(page).getByRole("tab", { name: "Đã vượt qua" }).click();
+      await expect(staffCard(page, "Đỗ Thị Hạnh")).toBeVisible();
+    });
+  });
+
   test("a pull on the list reloads both lists and never reloads the app", async ({ page }) => {
     await openStaffList(page);
     await expect(staffCard(page, "Ngô Thanh Lan")).toBeVisible();

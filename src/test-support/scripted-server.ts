@@ -9,6 +9,10 @@ export interface ScriptedReply {
   readonly json?: unknown;
   readonly text?: string;
   readonly delayMs?: number;
+  /** Sends the head and this many bytes of the body, then nothing more, never closing. */
+  readonly stallAfterBytes?: number;
+  /** Takes the request and never answers it. */
+  readonly neverAnswer?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -54,7 +58,8 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
     ...reply.headers,
   };
   response.writeHead(reply.status ?? 200, reply.reason, headers);
-  response.end(body);
+  if (reply.stallAfterBytes === undefined) response.end(body);
+  else response.write(Buffer.from(body).subarray(0, reply.stallAfterBytes));
 }
 
 /** A real HTTP server on 127.0.0.1 with replies scripted per path, for service tests. */
@@ -77,6 +82,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       requests.push(received);
       const script = scripts.get(received.path);
       const reply = typeof script === "function" ? script(received) : (script ?? UNSCRIPTED);
+      if (reply.neverAnswer) return;
       if (reply.delayMs) setTimeout(() => send(response, reply), reply.delayMs);
       else send(response, reply);
     });

@@ -9,6 +9,18 @@ import {
 const HIGHEST_ACCEPTED_STATUS = 500;
 
 /**
+ * How long a request may wait for its whole reply. Past it the request fails as a lost
+ * connection does, so a server that accepts the connection and never answers cannot hang an
+ * operation: each caller takes its usual path for a connection that is gone.
+ */
+export const REPLY_TIME_LIMIT_MS = 30_000;
+
+export class NoReplyError extends Error {
+  override name = "NoReplyError";
+  override message = "no reply in time";
+}
+
+/**
  * Where the runtime lets us see a redirect (Node's fetch with `redirect: "manual"`), the
  * app re-posts 307 replies itself. Browsers hide manual redirects behind an opaque reply,
  * so there the browser's own 307 handling (which re-posts the body, at most 20 hops) is used.
@@ -68,12 +80,24 @@ export class HttpClient {
     if (this.baseUrl === "" && options.url === options.path) {
       throw new TypeError("No base URL: the request cannot be sent");
     }
+    const limit = new AbortController();
+    // A timer rather than AbortSignal.timeout: tests move a fake clock past it.
+    const timer = setTimeout(() => limit.abort(new NoReplyError()), REPLY_TIME_LIMIT_MS);
+    try {
+      return await this.exchange(options, limit.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(options: RequestOptions, signal: AbortSignal): Promise<HttpResponse> {
     const reply = await fetch(options.url, {
       method: options.method,
       headers: this.headers,
       body: JSON.stringify(options.body),
       redirect: runtimeExposesRedirects ? "manual" : "follow",
       credentials: "omit",
+      signal,
     });
     const response: HttpResponse = {
       status: reply.status,

@@ -5,6 +5,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from "../../test-support/scripted-server";
+import { NoReplyError, REPLY_TIME_LIMIT_MS } from "./http-client";
 import { HttpStatusError } from "./http-types";
 import { MAX_REDIRECT_HOPS, Request } from "./request";
 import type { SessionExpiryHandler } from "./session-expiry";
@@ -84,6 +85,33 @@ describe("statuses", () => {
   ])("$name is an exception", async ({ baseUrl }) => {
     await expect(request.post(await baseUrl(), BODY, "/api/System/ListTest")).rejects.toThrow();
   });
+});
+
+describe("a server that does not answer", () => {
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    { name: "no reply at all", reply: { neverAnswer: true } },
+    {
+      name: "a reply whose body stops midway",
+      reply: { text: '{"isSuccess":tr', stallAfterBytes: 8 },
+    },
+  ])(
+    `$name fails as a lost connection after ${REPLY_TIME_LIMIT_MS / 1000} s`,
+    async ({ reply }) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      server.reply("/p", { headers: { "content-length": "15" }, ...reply });
+
+      const outcome = request.post(server.baseUrl, BODY, "/p").catch((e: unknown) => e);
+      // Polled on the real event loop: vi.waitFor would move the fake clock on.
+      while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(REPLY_TIME_LIMIT_MS - 1);
+      const early = await Promise.race([outcome, Promise.resolve("still waiting")]);
+      expect(early).toBe("still waiting");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(NoReplyError);
+    },
+  );
 });
 
 describe("reply bodies", () => {
