@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { PDFDocument } from "pdf-lib";
 import { PNG } from "pngjs";
 import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
@@ -90,6 +91,8 @@ describe("handbook downloads", () => {
       expect(reply.headers["content-type"]).toBe(contentType);
       expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
       expect(reply.rawPayload.length).toBeGreaterThan(1000);
+      const digest = createHash("sha256").update(reply.rawPayload).digest("base64");
+      expect(reply.headers["repr-digest"]).toBe(`sha-256=:${digest}:`);
     },
   );
 

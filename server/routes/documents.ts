@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
+import { HandbookDigests } from "../handbook/digest";
 import { throttledReadStream } from "../handbook/throttle";
 import { refuse, succeed } from "../http/envelope";
 import { route, SessionBody } from "../http/schema";
@@ -31,6 +32,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
   app,
   { ctx },
 ) => {
+  const digests = new HandbookDigests();
   app.post(
     ApiPaths.listDocuments,
     {
@@ -73,14 +75,12 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
       }
       const { location } = file;
       // A file taken out of the folder since it was found is as gone as one never listed.
-      const size = await stat(location).then(
-        (found) => found.size,
-        () => undefined,
-      );
-      if (size === undefined) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
+      const stats = await stat(location).catch(() => undefined);
+      if (stats === undefined) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
       reply
         .header("Content-Type", file.contentType)
-        .header("Content-Length", size)
+        .header("Content-Length", stats.size)
+        .header("Repr-Digest", await digests.headerFor(location, stats))
         .header("Cache-Control", "private, no-cache")
         .header(
           "Content-Disposition",

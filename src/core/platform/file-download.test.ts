@@ -4,7 +4,14 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from "../../test-support/scripted-server";
-import { FetchFileDownloader, streamInto } from "./file-download";
+import { createHash } from "node:crypto";
+import {
+  DownloadStalledError,
+  FetchFileDownloader,
+  STALL_LIMIT_MS,
+  streamInto,
+} from "./file-download";
+import { DownloadDigestError } from "./representation-digest";
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -12,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function download(url: string) {
+async function download(url: string, cancel?: AbortSignal) {
   const chunks: string[] = [];
   const inspected: string[] = [];
   const progress: [number, number][] = [];
@@ -26,6 +33,7 @@ async function download(url: string) {
       inspect: (chunk) => void inspected.push(new TextDecoder().decode(chunk)),
     },
     (received, total) => progress.push([received, total]),
+    cancel,
   );
   return { body: chunks.join(""), inspected: inspected.join(""), progress };
 }
@@ -139,5 +147,92 @@ describe("the end of the reply", () => {
       streamInto(body, { file: Promise.resolve(file), ended: () => (ended = true) }, () => {}),
     ).rejects.toThrow("network error");
     expect(ended).toBe(false);
+  });
+});
+
+const GUIDE = "%PDF-1.7 the guide %%EOF";
+const digestOf = (text: string, algorithm = "sha256") =>
+  createHash(algorithm).update(text).digest("base64");
+
+describe("a reply that announces its digest", () => {
+  test.each([
+    ["the same bytes", `sha-256=:${digestOf(GUIDE)}:`, GUIDE, undefined],
+    [
+      "bytes changed on the way, same length",
+      `sha-256=:${digestOf(GUIDE)}:`,
+      GUIDE.replace("guide", "gu1de"),
+      DownloadDigestError,
+    ],
+    [
+      "the strongest known hash of several",
+      `sha-256=:${digestOf("other")}:, sha-512=:${digestOf(GUIDE, "sha512")}:`,
+      GUIDE,
+      undefined,
+    ],
+    ["only a hash unknown here: no check", `md5=:${digestOf("other", "md5")}:`, GUIDE, undefined],
+    ["a header that does not parse: no check", "sha-256=not-a-byte-sequence", GUIDE, undefined],
+  ])("%s", async (_, header, text, failure) => {
+    server.reply("/files/a.pdf", { text, headers: { "repr-digest": header } });
+    const downloading = download(`${server.baseUrl}/files/a.pdf`);
+    if (failure) await expect(downloading).rejects.toBeInstanceOf(failure);
+    else expect((await downloading).body).toBe(text);
+  });
+
+  test("is not told the end of a reply that fails the check", async () => {
+    server.reply("/files/a.pdf", {
+      text: "%PDF-1.7 changed",
+      headers: { "repr-digest": `sha-256=:${digestOf(GUIDE)}:` },
+    });
+    let ended = false;
+    const file = new WritableStream<Uint8Array>();
+    await expect(
+      new FetchFileDownloader().download(
+        `${server.baseUrl}/files/a.pdf`,
+        { file: Promise.resolve(file), ended: () => (ended = true) },
+        () => undefined,
+      ),
+    ).rejects.toBeInstanceOf(DownloadDigestError);
+    expect(ended).toBe(false);
+  });
+});
+
+describe("a download that stops arriving", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the real event loop run (network I/O) without moving the fake clock. */
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test.each([
+    ["no reply at all", { neverAnswer: true }],
+    [
+      "a reply that stops midway",
+      { text: GUIDE, headers: { "content-length": "25" }, stallAfterBytes: 9 },
+    ],
+  ])(`%s fails after ${STALL_LIMIT_MS / 1000} s without a byte`, async (_, reply) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.reply("/files/a.pdf", reply);
+    const outcome = download(`${server.baseUrl}/files/a.pdf`).catch((error: unknown) => error);
+    while (server.requests.length === 0) await turn();
+    for (let i = 0; i < 5; i++) await turn();
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
+    expect(await Promise.race([outcome, turn().then(() => "still waiting")])).toBe("still waiting");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(DownloadStalledError);
+  });
+
+  test("a cancel ends it at once with the cancel's reason", async () => {
+    server.reply("/files/a.pdf", {
+      text: GUIDE,
+      headers: { "content-length": "25" },
+      stallAfterBytes: 9,
+    });
+    const cancel = new AbortController();
+    const outcome = download(`${server.baseUrl}/files/a.pdf`, cancel.signal).catch(
+      (e: unknown) => e,
+    );
+    while (server.requests.length === 0) await turn();
+    const reason = new DOMException("cancelled", "AbortError");
+    cancel.abort(reason);
+    expect(await outcome).toBe(reason);
   });
 });

@@ -1,4 +1,5 @@
 import { provider } from "../container/container";
+import type { RepresentationDigest } from "./representation-digest";
 
 /**
  * Where a download goes: into `file`, which may still be opening when the request goes out,
@@ -20,9 +21,21 @@ export interface FileDownloader {
   /**
    * A plain GET of an absolute URL, streamed into the target as it arrives. The file is left
    * open (its owner decides whether to keep what was written); a failure on either side ends
-   * the transfer on both.
+   * the transfer on both, and so does `cancel`. A reply that announces its digest must match it.
    */
-  download(url: string, target: DownloadTarget, onProgress: DownloadProgress): Promise<void>;
+  download(
+    url: string,
+    target: DownloadTarget,
+    onProgress: DownloadProgress,
+    cancel?: AbortSignal,
+  ): Promise<void>;
+}
+
+/** A download that receives nothing for this long has stalled, and fails. */
+export const STALL_LIMIT_MS = 20_000;
+
+export class DownloadStalledError extends Error {
+  override name = "DownloadStalledError";
 }
 
 export class DownloadStatusError extends Error {
@@ -77,25 +90,93 @@ export async function streamInto(
   return received;
 }
 
+/**
+ * Aborts the transfer once nothing has arrived for STALL_LIMIT_MS: a connection that stays open
+ * but sends nothing more would otherwise hold the download for good. A timer rather than
+ * AbortSignal.timeout, so that tests can move a fake clock past it.
+ */
+function stallWatch(transfer: AbortController): {
+  readonly fed: () => void;
+  readonly end: () => void;
+} {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () =>
+        transfer.abort(new DownloadStalledError(`nothing received for ${STALL_LIMIT_MS / 1000} s`)),
+      STALL_LIMIT_MS,
+    );
+  };
+  fed();
+  return { fed, end: () => clearTimeout(timer) };
+}
+
+/** The target seen through the digest check: the last chunk is handed on only once it passed. */
+function checkedTarget(
+  target: DownloadTarget,
+  digest: RepresentationDigest | undefined,
+  fed: () => void,
+): DownloadTarget {
+  return {
+    file: target.file,
+    inspect: (chunk) => {
+      fed();
+      digest?.update(chunk);
+      target.inspect?.(chunk);
+    },
+    ended: () => {
+      digest?.verify();
+      target.ended?.();
+    },
+  };
+}
+
+/** The hashing code loads only for a reply that announces a digest. */
+async function announcedDigest(headers: Headers): Promise<RepresentationDigest | undefined> {
+  if (!headers.has("Repr-Digest")) return undefined;
+  const { RepresentationDigest } = await import("./representation-digest");
+  return RepresentationDigest.of(headers);
+}
+
 /** Downloads with `fetch`, streaming, so memory stays flat whatever the file's size. */
 export class FetchFileDownloader implements FileDownloader {
-  async download(url: string, target: DownloadTarget, onProgress: DownloadProgress): Promise<void> {
+  async download(
+    url: string,
+    target: DownloadTarget,
+    onProgress: DownloadProgress,
+    cancel?: AbortSignal,
+  ): Promise<void> {
     // A refused request ends the download before the file is awaited: its failure to open,
     // if any, is then no error of its own.
     target.file.catch(() => undefined);
-    const response = await fetch(url);
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new DownloadStatusError(`${response.status}: ${response.statusText}`);
-    }
-    const total = totalBytes(response);
-    if (!response.body) {
-      onProgress(0, total);
-      return;
-    }
-    const received = await streamInto(response.body, target, (bytes) => onProgress(bytes, total));
-    if (total >= 0 && received !== total) {
-      throw new DownloadIncompleteError(`received ${received} of ${total} bytes`);
+    cancel?.throwIfAborted();
+    const transfer = new AbortController();
+    const stopOnCancel = () => transfer.abort(cancel?.reason);
+    cancel?.addEventListener("abort", stopOnCancel, { once: true });
+    const watch = stallWatch(transfer);
+    try {
+      const response = await fetch(url, { signal: transfer.signal });
+      watch.fed();
+      if (!response.ok) {
+        await response.body?.cancel();
+        throw new DownloadStatusError(`${response.status}: ${response.statusText}`);
+      }
+      const total = totalBytes(response);
+      if (!response.body) {
+        onProgress(0, total);
+        return;
+      }
+      const checked = checkedTarget(target, await announcedDigest(response.headers), watch.fed);
+      const received = await streamInto(response.body, checked, (bytes) =>
+        onProgress(bytes, total),
+      );
+      if (total >= 0 && received !== total) {
+        throw new DownloadIncompleteError(`received ${received} of ${total} bytes`);
+      }
+    } finally {
+      watch.end();
+      cancel?.removeEventListener("abort", stopOnCancel);
     }
   }
 }
