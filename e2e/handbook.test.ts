@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { RawReply } from "./support/scripted-proxy";
+import { expectAccessible } from "./support/accessibility";
 import { boxOf, DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
 import { pinch, tapOnceIn } from "./support/touch";
 
@@ -612,7 +613,7 @@ testWithServer(async () => {
 
 const SHORT_PDF_PATH = "/files/handbook/huong-dan-phat-trien-thi-truong-va-san-pham.pdf";
 
-test.describe("a download that is not the document", () => {
+test.describe("a download that does not bring the document", () => {
   /** What the server sends for the short guide from now on; nothing leaves it to the server. */
   let badReply: RawReply | undefined;
   /** The signed link the app last downloaded the short guide from. */
@@ -630,11 +631,45 @@ test.describe("a download that is not the document", () => {
     badReply = undefined;
   });
 
-  const cases: [string, (good: Buffer) => RawReply][] = [
+  /** The short guide as the server sends it: its bytes and its announced digest. */
+  interface GoodCopy {
+    readonly bytes: Buffer;
+    readonly digest: string;
+  }
+
+  /** Opens the short guide once, so a good copy is stored, and fetches that copy's reply. */
+  async function storeGoodCopy(page: Page, serverUrl: string) {
+    await openHandbook(page);
+    await openCard(page, SHORT_PDF).click();
+    await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
+    await backButton(page).click();
+    const stored = await documentsOnDisk(page);
+    expect(Object.keys(stored)).toEqual([SHORT_PDF_SAVED]);
+    const reply = await fetch(serverUrl + shortPdfLink);
+    const good: GoodCopy = {
+      bytes: Buffer.from(await reply.arrayBuffer()),
+      digest: reply.headers.get("repr-digest") ?? "",
+    };
+    expect(good.digest).toMatch(/^sha-256=:[\w+/]+=*:$/);
+    // A reload forgets the download, so the next tap fetches the guide again.
+    await page.getByRole("button", { name: "Làm mới" }).click();
+    await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+    return { stored, good };
+  }
+
+  /** The bytes with a stretch in the middle inverted: same length, same first and last bytes. */
+  function corrupted(bytes: Buffer): Buffer {
+    const copy = Buffer.from(bytes);
+    const from = Math.floor(copy.length / 2) - 1024;
+    for (let i = from; i < from + 2048; i++) copy[i] = 255 - (copy[i] ?? 0);
+    return copy;
+  }
+
+  const cases: [string, (good: GoodCopy) => RawReply][] = [
     [
       "a PDF cut off by a server that sends no length",
       (good) => ({
-        body: good.subarray(0, good.length / 2),
+        body: good.bytes.subarray(0, good.bytes.length / 2),
         contentType: "application/pdf",
         untilClose: true,
       }),
@@ -643,24 +678,79 @@ test.describe("a download that is not the document", () => {
       "an HTML page served with 200 in place of the PDF",
       () => ({ body: "<!doctype html><h1>Bảo trì hệ thống</h1>", contentType: "text/html" }),
     ],
+    [
+      "a PDF of the right length altered on the way",
+      (good) => ({
+        body: corrupted(good.bytes),
+        contentType: "application/pdf",
+        headers: { "repr-digest": good.digest },
+      }),
+    ],
   ];
   for (const [name, reply] of cases) {
     test(`${name} fails and keeps the earlier copy`, async ({ page, server }) => {
-      await openHandbook(page);
-      await openCard(page, SHORT_PDF).click();
-      await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
-      await backButton(page).click();
-      const good = await documentsOnDisk(page);
-      expect(Object.keys(good)).toEqual([SHORT_PDF_SAVED]);
-
-      const goodBytes = Buffer.from(await (await fetch(server.url + shortPdfLink)).arrayBuffer());
-      badReply = reply(goodBytes);
-      await page.getByRole("button", { name: "Làm mới" }).click();
-      await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+      const { stored, good } = await storeGoodCopy(page, server.url);
+      badReply = reply(good);
       await openCard(page, SHORT_PDF).click();
       await expect(page.getByRole("alert")).toHaveText("Không thể mở tệp tin");
       await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
-      expect(await documentsOnDisk(page)).toEqual(good);
+      expect(await documentsOnDisk(page)).toEqual(stored);
+    });
+  }
+
+  /** Half the guide, then nothing more on a connection left open. */
+  const stalled = (good: GoodCopy): RawReply => ({
+    body: good.bytes,
+    contentType: "application/pdf",
+    headers: { "repr-digest": good.digest },
+    stallAfterBytes: Math.floor(good.bytes.length / 2),
+  });
+
+  test("a download that stalls ends with its message once nothing came for 20 s", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const { stored, good } = await storeGoodCopy(page, server.url);
+    badReply = stalled(good);
+    const started = Date.now();
+    await openCard(page, SHORT_PDF).click();
+    await expect(card(page, SHORT_PDF)).toContainText(/Đang tải: [1-9]\d*%/);
+    await page.clock.fastForward(19_000);
+    await expect(page.getByRole("dialog", { name: "Đang tải và mở tệp..." })).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(page.getByRole("alert")).toHaveText("Không thể mở tệp tin");
+    expect(Date.now() - started).toBeLessThan(25_000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+    expect(await documentsOnDisk(page)).toEqual(stored);
+  });
+
+  const cancels: [string, (page: Page) => Promise<void>][] = [
+    ["Hủy", (page) => page.getByRole("button", { name: "Hủy" }).click()],
+    ["the back action", (page) => page.goBack({ waitUntil: "commit" }).then(() => undefined)],
+  ];
+  for (const [how, cancel] of cancels) {
+    test(`a download that stalls is stopped at once with ${how}, storing nothing`, async ({
+      page,
+      server,
+    }) => {
+      const { stored, good } = await storeGoodCopy(page, server.url);
+      badReply = stalled(good);
+      await openCard(page, SHORT_PDF).click();
+      const dialog = page.getByRole("dialog", { name: "Đang tải và mở tệp..." });
+      await expect(card(page, SHORT_PDF)).toContainText(/Đang tải: [1-9]\d*%/);
+      await expectAccessible(page, "the download dialog with its cancel button");
+      await cancel(page);
+      await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+      await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
+      await expect(page.getByRole("heading", { name: "Sổ tay VUDI" })).toBeVisible();
+      await expect(page.getByRole("alert")).toHaveCount(0);
+      expect(await documentsOnDisk(page)).toEqual(stored);
+      // The list works on: the next tap downloads the guide whole and opens it.
+      badReply = undefined;
+      await openCard(page, SHORT_PDF).click();
+      await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
     });
   }
 });

@@ -28,12 +28,25 @@ export interface RawReply {
    * does: the browser cannot tell a body cut short from a whole one.
    */
   readonly untilClose?: boolean;
+  /** Headers sent beside the type and the length. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * Announces the whole body but sends only this many bytes of it, then nothing more, with the
+   * connection left open: a download that stalls.
+   */
+  readonly stallAfterBytes?: number;
 }
 
 function sendRaw(outgoing: ServerResponse, status: number, reply: RawReply): void {
   if (!reply.untilClose) {
-    outgoing.writeHead(status, { "content-type": reply.contentType });
-    outgoing.end(reply.body);
+    const body = typeof reply.body === "string" ? Buffer.from(reply.body) : reply.body;
+    outgoing.writeHead(status, {
+      "content-type": reply.contentType,
+      "content-length": String(body.length),
+      ...reply.headers,
+    });
+    if (reply.stallAfterBytes === undefined) outgoing.end(body);
+    else outgoing.write(body.subarray(0, reply.stallAfterBytes));
     return;
   }
   // Written past Node's HTTP layer, which would otherwise frame the body in chunks.

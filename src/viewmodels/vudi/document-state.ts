@@ -82,6 +82,11 @@ export class DocumentState implements DocumentStateFields {
     return this.copyWith({ errorMessage, downloadProgress: this.progressWithout(url) });
   }
 
+  /** A download stopped by the user: the document is as it was before. */
+  withoutProgress(url: string): DocumentState {
+    return this.copyWith({ downloadProgress: this.progressWithout(url) });
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof DocumentState &&

@@ -1,4 +1,4 @@
-import { afterEach, assert, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, test, vi } from "vitest";
 import { valueOf } from "../../core/container/async-value";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { Failure } from "../../core/http/failure";
@@ -54,7 +54,12 @@ class ScriptedDownloader implements FileDownloader {
   readonly requested: string[] = [];
   constructor(public files: Record<string, ScriptedFile>) {}
 
-  async download(url: string, target: DownloadTarget, onProgress: DownloadProgress) {
+  async download(
+    url: string,
+    target: DownloadTarget,
+    onProgress: DownloadProgress,
+    cancel?: AbortSignal,
+  ) {
     this.requested.push(url);
     const file = this.files[url];
     if (!file) throw new Error("404: Not Found");
@@ -67,6 +72,7 @@ class ScriptedDownloader implements FileDownloader {
       async pull(controller) {
         if (index === file.failAfter) throw new TypeError("network error");
         await new Promise((resolve) => setTimeout(resolve, 0));
+        cancel?.throwIfAborted();
         const chunk = bytes[index++];
         if (chunk) controller.enqueue(chunk);
         else controller.close();
@@ -429,6 +435,25 @@ describe("a failed download", () => {
       "Không thể tải tập tin: QuotaExceededError: The disk is full",
     );
     expect((await documentsFolder()).fileNames).toEqual([]);
+  });
+});
+
+describe("a cancelled download", () => {
+  test("stores nothing, says nothing and leaves the earlier copy as it was", async () => {
+    await loaded();
+    await vm.downloadDocument(GUIDE);
+    await vm.loadDocuments();
+    const cancel = new AbortController();
+    const downloading = vm.downloadDocument(GUIDE, undefined, cancel.signal);
+    await vi.waitFor(() => expect(stateNow().downloadProgress.has(GUIDE.url)).toBe(true));
+    cancel.abort();
+    expect(await downloading).toBeUndefined();
+    expect(stateNow().errorMessage).toBeUndefined();
+    expect(stateNow().downloadProgress.size).toBe(0);
+    expect(stateNow().cachedFilePaths.size).toBe(0);
+    const folder = await documentsFolder();
+    expect(folder.fileNames).toEqual(["S_ tay.pdf.pdf"]);
+    expect(await folder.textOf("S_ tay.pdf.pdf")).toBe(GUIDE_TEXT);
   });
 });
 

@@ -51,11 +51,12 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
    * The local path of the document's file, downloading it first if needed; none on failure.
    * `onContent` receives a fresh download's bytes (up to MAX_KEPT_BYTES) as soon as they have
    * all arrived and passed the check, while the file is still being written and stored: a viewer
-   * can start on them meanwhile.
+   * can start on them meanwhile. `cancel` stops the download: nothing is stored, no message.
    */
   async downloadDocument(
     document: MGetListDocument_RS,
     onContent?: (content: Uint8Array) => void,
+    cancel?: AbortSignal,
   ): Promise<string | undefined> {
     const { url } = document;
     const cached = this.latest.cachedFilePaths.get(url);
@@ -89,14 +90,20 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
           }
         },
       };
-      await this.container.read(fileDownloaderProvider).download(url, target, (received, total) => {
-        if (total <= 0) return;
-        const fraction = Math.min(1, received / total);
-        if (!pace.shouldPublish(fraction, performance.now())) return;
-        this.publish((state) => state.withProgress(url, fraction));
-      });
+      await this.container.read(fileDownloaderProvider).download(
+        url,
+        target,
+        (received, total) => {
+          if (total <= 0) return;
+          const fraction = Math.min(1, received / total);
+          if (!pace.shouldPublish(fraction, performance.now())) return;
+          this.publish((state) => state.withProgress(url, fraction));
+        },
+        cancel,
+      );
       // An error page or a cut-off reply must not take the place of an earlier good copy.
       handOver();
+      cancel?.throwIfAborted();
       const path = await (await opening).commit();
       this.publish((state) => state.withDownloaded(url, path));
       return path;
@@ -106,7 +113,9 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
         () => undefined,
       );
       this.publish((state) =>
-        state.withDownloadFailed(url, DOWNLOAD_FAILURE_PREFIX + describeError(error)),
+        cancel?.aborted
+          ? state.withoutProgress(url)
+          : state.withDownloadFailed(url, DOWNLOAD_FAILURE_PREFIX + describeError(error)),
       );
       return undefined;
     }

@@ -93,3 +93,58 @@ test("the progress dialog opens without reading the page's layout", () => {
     read.mockRestore();
   }
 });
+
+describe("a dialog whose work can be stopped", () => {
+  function openedCancellable() {
+    const controller = new NavigatorController(() => () => null);
+    const onCancel = vi.fn();
+    const close = showLoadingDialog(controller, "Đang tải và mở tệp...", onCancel);
+    const Overlays = () => (
+      <>
+        {controller.state.overlays.map((overlay) => (
+          <Fragment key={overlay.key}>
+            {overlay.render((result) => controller.closeOverlay(overlay.key, result))}
+          </Fragment>
+        ))}
+      </>
+    );
+    const view = render(<Overlays />);
+    const rerender = () => view.rerender(<Overlays />);
+    return { controller, onCancel, close, rerender };
+  }
+
+  test.each([
+    ["its Hủy button", () => act(() => screen.getByRole("button", { name: "Hủy" }).click())],
+    [
+      "Escape",
+      () =>
+        act(() => {
+          screen
+            .getByRole("dialog")
+            .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+        }),
+    ],
+  ])("closes and stops the work with %s", async (_, press) => {
+    const { controller, onCancel } = openedCancellable();
+    press();
+    await Promise.resolve();
+    expect(controller.state.overlays).toHaveLength(0);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  test("closes and stops the work with the back action", async () => {
+    const { controller, onCancel } = openedCancellable();
+    expect(controller.handleBack()).toBe(true);
+    await Promise.resolve();
+    expect(controller.state.overlays).toHaveLength(0);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  test("closed because the work ended, it stops nothing", async () => {
+    const { controller, onCancel, close } = openedCancellable();
+    close();
+    await Promise.resolve();
+    expect(controller.state.overlays).toHaveLength(0);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,5 @@
-import { CircularProgress, Typography, useTheme } from "@mui/material";
-import { useId, useLayoutEffect, useRef, type RefObject } from "react";
+import { Button, CircularProgress, Typography, useTheme } from "@mui/material";
+import { useEffect, useId, useLayoutEffect, useRef, type RefObject } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
 import { BrandColors } from "../../shell/theme";
 import "./progress-dialog.css";
@@ -35,16 +35,35 @@ function useHeldFocus(dialog: RefObject<HTMLDivElement | null>): void {
   }, [dialog]);
 }
 
+/** Escape stops the work, as it closes other dialogs; the focus is held inside this one. */
+function useEscape(onCancel: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!onCancel) return;
+    const cancelOnEscape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onCancel();
+    };
+    document.addEventListener("keydown", cancelOnEscape);
+    return () => document.removeEventListener("keydown", cancelOnEscape);
+  }, [onCancel]);
+}
+
 /**
  * A modal progress dialog drawn without MUI's Modal: that one measures the page, moves the focus
  * through sentinels and marks every other part of the page hidden, all at the tap that opens it
  * and again as it closes, which delays the very work the dialog stands for. Being modal, it is
  * the only part of the page a screen reader reads while it is shown.
  */
-function ProgressDialog({ text }: { readonly text: string | undefined }) {
+function ProgressDialog({
+  text,
+  onCancel,
+}: {
+  readonly text: string | undefined;
+  readonly onCancel: (() => void) | undefined;
+}) {
   const textId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useHeldFocus(dialog);
+  useEscape(onCancel);
   const theme = useTheme();
   return (
     // Above the screens and the app bars, as the theme's modal dialogs are.
@@ -62,24 +81,43 @@ function ProgressDialog({ text }: { readonly text: string | undefined }) {
         aria-labelledby={text ? textId : undefined}
         aria-label={text ? undefined : "Đang xử lý"}
         tabIndex={-1}
-        className={
-          text ? "progress-dialog__paper progress-dialog__paper--text" : "progress-dialog__paper"
-        }
+        className={`progress-dialog__paper progress-dialog__paper--${onCancel ? "cancellable" : text ? "text" : "plain"}`}
       >
-        <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
-        {text ? <Typography id={textId}>{text}</Typography> : null}
+        <div className="progress-dialog__row">
+          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
+          {text ? <Typography id={textId}>{text}</Typography> : null}
+        </div>
+        {onCancel ? (
+          <Button onClick={onCancel} sx={{ alignSelf: "flex-end", minHeight: 48 }}>
+            Hủy
+          </Button>
+        ) : null}
       </div>
     </div>
   );
 }
 
+/** The result the dialog is closed with when the work it stands for has ended. */
+const WORK_ENDED = "ended";
+
 /**
- * Opens the blocking progress dialog (a tap outside or the back action does not close it)
- * and returns the function that closes it.
+ * Opens the blocking progress dialog (a tap outside does not close it) and returns the function
+ * that closes it. With `onCancel`, the work can be stopped: the dialog's "Hủy", Escape and the
+ * back action close it and call `onCancel`; without it, the back action does nothing.
  */
-export function showLoadingDialog(navigator: ScreenNavigator, text?: string): () => void {
-  const { key } = navigator.openOverlay(() => <ProgressDialog text={text} />, {
-    dismissible: false,
-  });
-  return () => navigator.closeOverlay(key);
+export function showLoadingDialog(
+  navigator: ScreenNavigator,
+  text?: string,
+  onCancel?: () => void,
+): () => void {
+  const { key, result } = navigator.openOverlay(
+    (close) => <ProgressDialog text={text} onCancel={onCancel ? () => close() : undefined} />,
+    { dismissible: onCancel !== undefined },
+  );
+  if (onCancel) {
+    void result.then((reason) => {
+      if (reason !== WORK_ENDED) onCancel();
+    });
+  }
+  return () => navigator.closeOverlay(key, WORK_ENDED);
 }

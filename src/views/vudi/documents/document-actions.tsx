@@ -58,7 +58,10 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
   return useCallback(
     async (document) => {
       stopWarmUp();
-      const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...");
+      const cancel = new AbortController();
+      const closeDialog = showLoadingDialog(navigator, "Đang tải và mở tệp...", () =>
+        cancel.abort(),
+      );
       // The viewer's code loads while the file downloads. A PDF viewer then starts on the bytes
       // while the file is being stored and its screen pushed: PDF.js's parsing is the slow part.
       const kind = documentViewer(document.url);
@@ -70,13 +73,21 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
       const path = await viewModel.downloadDocument(
         document,
         kind === "pdf" ? keepContent : undefined,
+        cancel.signal,
       );
       const loaded = path ? await viewer : undefined;
       // A file downloaded before is read while its viewer is being pushed.
       if (path && loaded && !ahead) {
         ahead = Promise.resolve(loaded.openAhead?.(() => directory.readFile(path)));
       }
-      (await ahead)?.(loaded ? path : undefined);
+      const handOver = await ahead;
+      // Stopped by the user, who has already closed the dialog: no viewer, no message. A file
+      // that had arrived whole before the cancel is kept.
+      if (cancel.signal.aborted) {
+        handOver?.(undefined);
+        return;
+      }
+      handOver?.(loaded ? path : undefined);
       closeDialog();
       if (!path || !loaded) {
         messages.showFailure("Không thể mở tệp tin");
