@@ -66,8 +66,24 @@ export default defineConfig({
           {
             urlPattern: ({ request, url }) =>
               request.mode === "navigate" && !/^\/(?:api|files)\//.test(url.pathname),
-            handler: "NetworkOnly",
-            options: { precacheFallback: { fallbackURL: "index.html" } },
+            // A connection that hangs gets the shell after 4 s instead of the browser's own limit.
+            handler: "NetworkFirst",
+            options: {
+              networkTimeoutSeconds: 4,
+              cacheName: "pages",
+              plugins: [
+                {
+                  // No page is kept: each carries its own nonce. The cache's answer, at the
+                  // time limit or when the network fails, is the precached shell. (These
+                  // functions are copied into the service worker as they are written.)
+                  cacheWillUpdate: async () => null,
+                  cachedResponseWillBeUsed: async () =>
+                    caches.match(new URL("index.html", self.location.href).href, {
+                      ignoreSearch: true,
+                    }),
+                },
+              ],
+            },
           },
           {
             // Hashed file names never change content, so a cached copy is always right.

@@ -60,6 +60,33 @@ test("without a connection a reload still opens the app", async ({ page, context
   await expect(page.getByLabel("Số điện thoại hoặc Email")).toBeEditable();
 });
 
+test.describe("a connection that hangs", () => {
+  /** From now on, page loads reach the server and get no answer; everything else is answered. */
+  let hangPages = false;
+  test.use({
+    scriptedReplies: {
+      script: ({ path }) =>
+        hangPages && !/^\/(?:api|assets|files)\//.test(path)
+          ? { heldUntil: new Promise(() => undefined) }
+          : undefined,
+    },
+  });
+
+  test("a start on it shows the app from its stored shell within 6 s", async ({ page }) => {
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 20_000 });
+
+    hangPages = true;
+    const started = Date.now();
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.getByRole("heading", { name: "Quorvel" })).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - started).toBeLessThan(6_000);
+    // The shell is the whole app: it goes on to the sign-in screen.
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible({ timeout: 20_000 });
+  });
+});
+
 // The served build is replaced during the test, so it gets a server of its own.
 const deploymentTest = test.extend<{ deployment: Deployment; ownServer: RunningServer }>({
   // eslint-disable-next-line no-empty-pattern
