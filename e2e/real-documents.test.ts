@@ -37,6 +37,18 @@ test("the LibreOffice handout opens and draws its first page", async ({ page }) 
   await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
 });
 
+test("a WebP photo with a .jpg name is shown", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.webpPhoto).click();
+  const photo = page.getByRole("img", { name: RealDocuments.webpPhoto });
+  await expect(photo).toBeVisible();
+  // Decoded, not a broken-image box: the browser knows the photo's own size.
+  expect(
+    await photo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+  ).toEqual([480, 360]);
+  await expect(page.getByText("Không thể hiển thị tệp này")).toHaveCount(0);
+});
+
 test.describe("a password-protected PDF", () => {
   const dialog = (page: Page) => page.getByRole("dialog", { name: "Tài liệu được bảo vệ" });
 

@@ -422,7 +422,7 @@ describe("a failed download", () => {
     await loaded();
     expect(await vm.downloadDocument(MAP)).toBeUndefined();
     expect(stateNow().errorMessage).toBe(
-      "Không thể tải tập tin: DownloadContentError: not a PNG or JPEG image",
+      "Không thể tải tập tin: DownloadContentError: not an image",
     );
     expect(await vm.downloadDocument(other)).toBe("documents/B_ng gi_.docx.pdf");
   });
