@@ -1,8 +1,6 @@
 import { readFile } from "node:fs/promises";
-import path from "node:path";
 import { describe, expect, test } from "vitest";
 import { ContentProbe, type ExpectedContent } from "./downloaded-content";
-import { REAL_DOCUMENTS_DIR, RealDocuments } from "../../../e2e/support/real-documents";
 
 const bytes = (...parts: (string | readonly number[])[]) =>
   Uint8Array.from(
@@ -104,7 +102,8 @@ describe("checking what a download brought", () => {
 });
 
 test("a WebP photo made by cwebp passes as an image", async () => {
-  const photo = await readFile(path.join(REAL_DOCUMENTS_DIR, RealDocuments.webpPhoto));
+  // Tests run from the project's root.
+  const photo = await readFile("e2e/fixtures/real-documents/Ảnh điểm bán.jpg");
   expect(verdict(photo, "image", 4096)).toBe("ok");
   expect(verdict(photo.subarray(0, -1), "image", 4096)).toBe("the WebP image is incomplete");
 });
