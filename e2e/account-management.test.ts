@@ -150,6 +150,11 @@ async function changePassword(page: Page, oldPassword: string, newPassword: stri
 
 /** A finger dragging the sheet down by its handle, as on the phone. */
 async function dragSheetDown(page: Page, sheet: Locator): Promise<void> {
+  // A finger lands on the sheet once it has slid in: measured during its entrance, the handle
+  // is not where the touch would start.
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   const box = await sheet.boundingBox();
   if (!box) throw new Error("the sheet is not shown");
   const x = box.x + box.width / 2;
@@ -159,10 +164,12 @@ async function dragSheetDown(page: Page, sheet: Locator): Promise<void> {
     type: "touchStart",
     touchPoints: [{ x, y: startY }],
   });
-  for (let step = 1; step <= 12; step += 1) {
+  // All the way down: a slow drag on a loaded machine closes the sheet by distance, not speed.
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
     await touch.send("Input.dispatchTouchEvent", {
       type: "touchMove",
-      touchPoints: [{ x, y: startY + step * 30 }],
+      touchPoints: [{ x, y: startY + (step * box.height) / steps }],
     });
   }
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
