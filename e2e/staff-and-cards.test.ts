@@ -455,18 +455,22 @@ test.describe("card issuing with Web NFC", () => {
     await expect.poll(() => fakeNfc(page).stopped()).toBe(true);
   });
 
-  test("a read error or a refused permission ends the scan, and the user can try again", async ({
+  test("a read error or a refused permission ends the scan with its message, and the user can try again", async ({
     page,
   }) => {
     await scanButton(page, "Quét thẻ NFC").click();
     await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
     await fakeNfc(page).failRead();
+    await expect(page.getByRole("alert")).toHaveText(/^NFC Scan Error: The tag could not be read/);
     await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
     await expect(scanHint(page)).toBeVisible();
 
     await fakeNfc(page).refuseNextScan();
     await scanButton(page, "Quét thẻ NFC").click();
     await expect.poll(() => fakeNfc(page).scans()).toBe(2);
+    await expect(page.getByRole("alert")).toHaveText(
+      "Không thể bắt đầu quét NFC: NotAllowedError: NFC permission request denied.",
+    );
     await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();
 
     await scanWithFakeReader(page, "04:a2:2b:1a");

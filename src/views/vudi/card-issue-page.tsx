@@ -18,6 +18,7 @@ import { ActivationSuccessDialog } from "./card/activation-success-dialog";
 import { ChosenStaffCard } from "./card/chosen-staff-card";
 import { ScanCircle } from "./card/scan-circle";
 import { StaffPicker } from "./card/staff-picker";
+import { useScanFailureMessage } from "./card/use-scan-failure-message";
 import { SectionLabel } from "../widgets/section-label";
 
 export function CardIssuePage() {
@@ -36,7 +37,9 @@ export function CardIssuePage() {
     closeScreen();
   };
 
+  const scanStarting = useScanFailureMessage(cardState, messages);
   const toggleScan = () => {
+    scanStarting(!cardState.isScanning);
     if (cardState.isScanning) void card.stopNfcScan();
     else void card.startNfcScan();
   };

@@ -20,7 +20,8 @@ export interface NfcSessionError {
 export interface NfcPlatform {
   isAvailable(): Promise<boolean>;
   /**
-   * Starts polling for tags; completes once the session runs. Reads and read errors
+   * Starts polling for tags; completes once the session runs, and rejects when it cannot start
+   * (a refused permission, NFC switched off). Reads and read errors
    * arrive through the callbacks until the session is stopped.
    */
   startSession(

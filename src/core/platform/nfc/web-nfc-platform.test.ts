@@ -90,14 +90,15 @@ describe("session", () => {
     expect(tags).toEqual([]);
   });
 
-  test("a refused permission is reported as a session error", async () => {
+  test("a refused permission is a scan that did not start, not a session error", async () => {
     // Chromium's DOMException is an Error; jsdom's is not, so the test builds its like.
-    FakeNdefReader.refusal = Object.assign(new Error("NFC permission request denied."), {
+    const refusal = Object.assign(new Error("NFC permission request denied."), {
       name: "NotAllowedError",
     });
-    await expect(start()).resolves.toBeUndefined();
+    FakeNdefReader.refusal = refusal;
+    await expect(start()).rejects.toBe(refusal);
 
-    expect(errors).toEqual([{ message: "NotAllowedError: NFC permission request denied." }]);
+    expect(errors).toEqual([]);
   });
 
   test("stopping aborts the scan, so later reads are not delivered", async () => {

@@ -1,4 +1,3 @@
-import { describeError } from "../debug-log";
 import type { NfcPlatform, NfcSessionError, NfcTagData } from "./nfc-platform";
 
 /** The parts of Web NFC (Chrome on Android) used here; TypeScript's DOM types lack them. */
@@ -69,9 +68,9 @@ export class WebNfcPlatform implements NfcPlatform {
     } catch (error) {
       // Aborted by a stop: nothing to report.
       if (signal.aborted) return;
-      // A refused permission or switched-off NFC rejects the scan.
+      // A refused permission or switched-off NFC rejects the scan: it never started.
       this.endSession(session);
-      onError({ message: describeError(error) });
+      throw error;
     }
   }
 
