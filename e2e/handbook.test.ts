@@ -89,9 +89,8 @@ function documentsOnDisk(page: Page): Promise<Record<string, number>> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle("documents", { create: true });
     const files: Record<string, number> = {};
-    // @ts-expect-error entries() is not in the DOM typings used here
     for await (const [name, handle] of folder.entries()) {
-      files[name as string] = (await (handle as FileSystemFileHandle).getFile()).size;
+      files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
     }
     return files;
   });

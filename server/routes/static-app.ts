@@ -75,10 +75,10 @@ export async function registerStaticApp(
     dotfiles: "ignore",
     preCompressed: true,
     cacheControl: false,
-    setHeaders(res, filePath) {
+    setHeaders(reply, filePath) {
       const relative = path.relative(root, filePath).split(path.sep).join("/");
-      res.setHeader("Cache-Control", relative.startsWith("assets/") ? LONG_CACHE : "no-cache");
-      res.setHeader("Content-Security-Policy", contentSecurityPolicy());
+      reply.header("Cache-Control", relative.startsWith("assets/") ? LONG_CACHE : "no-cache");
+      reply.header("Content-Security-Policy", contentSecurityPolicy());
     },
   });
   app.get("/", (_request, reply) => sendIndex(reply));
