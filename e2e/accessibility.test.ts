@@ -11,20 +11,18 @@ import {
   serveForWorker,
   test as base,
 } from "./support/fixtures";
+import { openDashboard, topScreen } from "./support/screens";
 
 // A server of these tests' own: they take exams and issue cards, which other tests count.
 const test = base.extend({ workerServer: [serveForWorker, { scope: "worker" }] });
-
-const topScreen = (page: Page) => page.locator(".screen-layer--top");
 
 const FIRST_TEST = "Bài thi sát hạch Đại diện Thương mại cấp I";
 const testCard = (page: Page) =>
   page.getByRole("button").filter({ has: page.getByText(FIRST_TEST, { exact: true }) });
 
-async function openDashboard(page: Page, username: string): Promise<void> {
+async function signInToDashboard(page: Page, username: string): Promise<void> {
   await signIn(page, username);
-  await page.getByRole("button", { name: /Đại diện thương mại/ }).click();
-  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  await openDashboard(page);
 }
 
 async function openTile(page: Page, title: string): Promise<void> {
@@ -94,7 +92,7 @@ test("home, notifications, settings with its dialog and sheet, password change",
 test("the dashboard and its notice, and an exam from the picker to both results", async ({
   page,
 }) => {
-  await openDashboard(page, DemoAccounts.full.username);
+  await signInToDashboard(page, DemoAccounts.full.username);
   await expectAccessible(page, "dashboard");
   await openTile(page, "Cấp thẻ NFC");
   await expect(page.getByRole("dialog")).toBeVisible();
@@ -142,7 +140,7 @@ test("both staff tabs, card issuing before and after a scan, and its success dia
 }) => {
   // Time runs as usual; the simulated three-second card read is skipped over.
   await page.clock.install();
-  await openDashboard(page, DemoAccounts.manager.username);
+  await signInToDashboard(page, DemoAccounts.manager.username);
   await openTile(page, "Nhân sự đăng ký");
   await expect(topScreen(page).getByRole("tab", { name: "Đăng ký mới" })).toBeVisible();
   await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
@@ -174,7 +172,7 @@ test("both staff tabs, card issuing before and after a scan, and its success dia
 });
 
 test("the handbook list, both viewers and the go-to-page dialog", async ({ page }) => {
-  await openDashboard(page, DemoAccounts.reader.username);
+  await signInToDashboard(page, DemoAccounts.reader.username);
   await openTile(page, "Sổ tay VUDI");
   await expect(page.getByRole("list", { name: "Tài liệu" })).toBeVisible();
   await expectAccessible(page, "handbook list");
@@ -225,7 +223,7 @@ test.describe("the guest", () => {
   });
 
   test("home after the session has ended", async ({ page }) => {
-    await openDashboard(page, DemoAccounts.candidate.username);
+    await signInToDashboard(page, DemoAccounts.candidate.username);
     expireNextList = true;
     await openTile(page, "Kiểm tra kiến thức");
     await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
@@ -246,7 +244,7 @@ test("the exam's resume offer, the offline banner and a screen that cannot be op
   await context.route(/\/assets\/staff-list-page-[^/]+\.js$/, (route) =>
     route.abort("internetdisconnected"),
   );
-  await openDashboard(page, DemoAccounts.full.username);
+  await signInToDashboard(page, DemoAccounts.full.username);
   await openTile(page, "Kiểm tra kiến thức");
   await testCard(page).click();
   await page.getByRole("radio").first().click();

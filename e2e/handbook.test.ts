@@ -203,7 +203,6 @@ test.describe("browsing the handbook", () => {
         const pixels = await turnedCanvas.evaluate((c: HTMLCanvasElement) => c.width * c.height);
         expect(pixels).toBeLessThanOrEqual(5_242_880);
         expect(pixels).toBeGreaterThan(3_000_000);
-        await page.screenshot({ path: "test-results/handbook-pdf-turned.png" });
       }
       await expect(page.getByText("Trang 120 / 240")).toBeVisible();
     }

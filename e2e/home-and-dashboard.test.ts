@@ -1,4 +1,5 @@
 import { DemoAccounts, expect, pressBack, signIn, test } from "./support/fixtures";
+import { openDashboard } from "./support/screens";
 
 test("the bell opens the empty notification list and back returns home", async ({ page }) => {
   await signIn(page, DemoAccounts.full.username);
@@ -65,8 +66,7 @@ for (const { account, cards } of [
     page,
   }) => {
     await signIn(page, account.username);
-    await page.getByText("Đại diện thương mại", { exact: true }).click();
-    await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+    await openDashboard(page);
     await expect(page.getByText("TÁC VỤ NGHIỆP VỤ")).toBeVisible();
     const grid = page.getByRole("list", { name: "Tác vụ nghiệp vụ" });
     await expect(grid.getByRole("listitem")).toHaveCount(cards.length);

@@ -11,11 +11,11 @@ import {
   test as base,
 } from "./support/fixtures";
 import { withBrowserTextSize } from "./support/text-size";
+import { topScreen } from "./support/screens";
 
 // A server of these tests' own: they take the exam, which other tests count.
 const test = base.extend({ workerServer: [serveForWorker, { scope: "worker" }] });
 
-const topScreen = (page: Page) => page.locator(".screen-layer--top");
 const heading = (page: Page, name: string) =>
   topScreen(page).getByRole("heading", { level: 1, name });
 

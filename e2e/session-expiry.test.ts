@@ -11,6 +11,7 @@ import {
   type MovableClock,
   type RunningServer,
 } from "./support/fixtures";
+import { openDashboard } from "./support/screens";
 
 const SESSION_SECONDS = 3;
 const EXPIRED_MESSAGE = "Phiên làm việc đã hết hạn. Vui lòng đăng nhập lại.";
@@ -36,8 +37,7 @@ async function startAndSignIn(page: Page, url: string, username: string) {
 async function openFeatureAfterExpiry(page: Page, username: string, card: string) {
   await startAndSignIn(page, server.url, username);
   await expect(page.getByText("Xin chào 👋")).toBeVisible();
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
+  await openDashboard(page);
   serverClock.advance(SESSION_SECONDS * 1000 + 300);
   await page.getByText(card, { exact: true }).click();
 }

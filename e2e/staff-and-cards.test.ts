@@ -9,6 +9,7 @@ import {
   startDemoServer,
   test,
 } from "./support/fixtures";
+import { openDashboard, topScreen } from "./support/screens";
 
 /** The fake reader's handle in the page: what the test reads and the events it fires. */
 interface FakeNfcHandle {
@@ -73,11 +74,6 @@ function fakeNfc(page: Page) {
   };
 }
 
-/** The screen on top of the stack (the ones below stay in the page, hidden). */
-function topScreen(page: Page): Locator {
-  return page.locator(".screen-layer--top");
-}
-
 function staffCard(page: Page, fullName: string): Locator {
   return topScreen(page)
     .getByRole("listitem")
@@ -86,7 +82,7 @@ function staffCard(page: Page, fullName: string): Locator {
 
 async function openStaffList(page: Page): Promise<void> {
   await signIn(page, DemoAccounts.manager.username);
-  await page.getByRole("button", { name: /Đại diện thương mại/ }).click();
+  await openDashboard(page);
   await topScreen(page).getByRole("listitem").filter({ hasText: "Nhân sự đăng ký" }).click();
   await expect(topScreen(page).getByRole("tab", { name: "Đăng ký mới" })).toBeVisible();
 }

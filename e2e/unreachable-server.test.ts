@@ -1,16 +1,10 @@
 import type { Page } from "@playwright/test";
 import { DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
 import { expectAccessible } from "./support/accessibility";
+import { openDashboard, topScreen } from "./support/screens";
 
 const notice = (page: Page) =>
-  page
-    .locator(".screen-layer--top")
-    .getByRole("heading", { level: 1, name: "Không thể mở màn hình này" });
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.getByText("Đại diện thương mại", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
-}
+  topScreen(page).getByRole("heading", { level: 1, name: "Không thể mở màn hình này" });
 
 test("a screen whose code cannot be fetched shows a notice; 'Thử lại' opens it once the network is back", async ({
   page,

@@ -22,18 +22,41 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+function fakeHandler() {
+  const calls = { signOut: 0, message: 0, signIn: 0 };
+  let closeSignIn: () => void = () => {};
+  const handler: SessionExpiryHandler = {
+    signOut: async () => void (calls.signOut += 1),
+    showExpiredMessage: () => void (calls.message += 1),
+    openResumeSignIn: () => {
+      calls.signIn += 1;
+      return new Promise<void>((resolve) => (closeSignIn = resolve));
+    },
+  };
+  return { calls, handler, closeSignIn: () => closeSignIn() };
+}
+
 describe("clients", () => {
-  test("posts to one base URL share a client; another base URL gets its own", async () => {
+  test("posts to two base URLs at once each reach their own server, redirects and expiry check included", async () => {
     const other = await startScriptedServer();
     try {
-      await request.post(server.baseUrl, BODY, "/api/System/ListStaff");
-      const first = request.clients.get(server.baseUrl);
-      await request.post(server.baseUrl, BODY, "/api/System/ListTest");
-      expect(request.clients.size).toBe(1);
-      expect(request.clients.get(server.baseUrl)).toBe(first);
+      const fake = fakeHandler();
+      request.attachSessionExpiry(fake.handler);
+      other.reply("/old", { status: 307, headers: { location: "/new" }, text: "" });
+      other.reply("/new", { json: { isExpired: true } });
 
-      await request.post(other.baseUrl, BODY, "/api/Auth/GetListUrl");
-      expect([...request.clients.keys()]).toEqual([server.baseUrl, other.baseUrl]);
+      await Promise.all([
+        request.post(server.baseUrl, BODY, "/api/System/ListStaff"),
+        request.post(other.baseUrl, BODY, "/old"),
+        request.post(server.baseUrl, BODY, "/api/System/ListTest"),
+      ]);
+
+      expect(server.requests.map((received) => received.path).sort()).toEqual([
+        "/api/System/ListStaff",
+        "/api/System/ListTest",
+      ]);
+      expect(other.requests.map((received) => received.path)).toEqual(["/old", "/new"]);
+      expect(fake.calls.signOut).toBe(1);
     } finally {
       await other.close();
     }
@@ -152,7 +175,6 @@ describe("307 redirects", () => {
       ["/api/System/Old", JSON.stringify(BODY)],
       ["/api/System/ListStaff", JSON.stringify(BODY)],
     ]);
-    expect(request.clients.size).toBe(1);
   });
 
   test(`stops after ${MAX_REDIRECT_HOPS} hops and hands the last 307 to the caller`, async () => {
@@ -172,20 +194,6 @@ describe("307 redirects", () => {
 });
 
 describe("expired-session detection", () => {
-  function fakeHandler() {
-    const calls = { signOut: 0, message: 0, signIn: 0 };
-    let closeSignIn: () => void = () => {};
-    const handler: SessionExpiryHandler = {
-      signOut: async () => void (calls.signOut += 1),
-      showExpiredMessage: () => void (calls.message += 1),
-      openResumeSignIn: () => {
-        calls.signIn += 1;
-        return new Promise<void>((resolve) => (closeSignIn = resolve));
-      },
-    };
-    return { calls, handler, closeSignIn: () => closeSignIn() };
-  }
-
   test.each([
     { name: "isExpired true", reply: { json: { isExpired: true } }, starts: true },
     {

@@ -9,7 +9,7 @@ export const MAX_REDIRECT_HOPS = 5;
 
 /** Every call to a server goes through here: one client per base URL, kept for the run. */
 export class Request {
-  readonly clients = new Map<string, HttpClient>();
+  private readonly clients = new Map<string, HttpClient>();
   isHandlingTokenExpired = false;
   private expiryHandler: SessionExpiryHandler | undefined;
 

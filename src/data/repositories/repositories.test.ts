@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Container, overrideWithValue } from "../../core/container/container";
 import { requestServiceProvider } from "../../core/http/request-provider";
 import { success } from "../../core/http/result";
@@ -45,20 +45,46 @@ test("the repositories are created once per run and reach the server", async () 
   );
 });
 
-test("both API clients share the run's request service and its client per base URL", async () => {
-  server.reply("/api/System/ChangePassword", { json: { isSuccess: true } });
-  server.reply("/api/System/ListStaff", { json: { isSuccess: true } });
+test("both API clients share the run's request service and its expired-session sequence", async () => {
+  const request = container.read(requestServiceProvider);
+  const seen = { signOuts: 0, signIns: 0 };
+  let closeSignIn = () => {};
+  request.attachSessionExpiry({
+    signOut: async () => void (seen.signOuts += 1),
+    showExpiredMessage: () => {},
+    openResumeSignIn: () => {
+      seen.signIns += 1;
+      return new Promise<void>((resolve) => (closeSignIn = resolve));
+    },
+  });
+  async function finishSequence(): Promise<void> {
+    await vi.waitFor(() => expect(seen.signIns).toBe(seen.signOuts));
+    closeSignIn();
+    await vi.waitFor(() => expect(request.isHandlingTokenExpired).toBe(false));
+  }
+  server.reply("/api/System/ChangePassword", { json: { isExpired: true } });
+  server.reply("/api/System/ListStaff", { json: { isExpired: true } });
+  const changePassword = () =>
+    container
+      .read(accountRepositoryProvider)
+      .changePassword({ refreshToken: "", oldPassword: "a", newPassword: "b" });
+  const listStaff = () =>
+    container
+      .read(vudiRepositoryProvider)
+      .getListStaff({ refreshToken: "", typeSearch: StaffListType.newlyRegistered });
 
-  await container
-    .read(accountRepositoryProvider)
-    .changePassword({ refreshToken: "", oldPassword: "a", newPassword: "b" });
-  await container
-    .read(vudiRepositoryProvider)
-    .getListStaff({ refreshToken: "", typeSearch: StaffListType.newlyRegistered });
+  await changePassword();
+  expect(seen.signOuts).toBe(1);
+  await finishSequence();
+  await listStaff();
+  expect(seen.signOuts).toBe(2);
+  await finishSequence();
+  // While one sequence runs, an expired reply to the other client starts no second one.
+  await Promise.all([changePassword(), listStaff()]);
+  expect(seen.signOuts).toBe(3);
 
-  expect(server.requests.map((received) => received.path)).toEqual([
-    "/api/System/ChangePassword",
-    "/api/System/ListStaff",
-  ]);
-  expect([...container.read(requestServiceProvider).clients.keys()]).toEqual([server.baseUrl]);
+  expect(server.requests.map((received) => received.path)).toHaveLength(4);
+  expect(new Set(server.requests.map((received) => received.path))).toEqual(
+    new Set(["/api/System/ChangePassword", "/api/System/ListStaff"]),
+  );
 });
