@@ -49,6 +49,34 @@ test("a WebP photo with a .jpg name is shown", async ({ page }) => {
   await expect(page.getByText("Không thể hiển thị tệp này")).toHaveCount(0);
 });
 
+test("a page that cannot be drawn says so in its place, and the other pages still read", async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.damagedLastPage).click();
+  await expect(page.getByText("Trang 1 / 3")).toBeVisible();
+  await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+  const pager = page.getByTestId("pdf-pager");
+  await pager.press("ArrowRight");
+  await pager.press("ArrowRight");
+  await expect(page.getByText("Trang 3 / 3")).toBeVisible();
+  const damaged = page.locator('[data-slot="2"]');
+  await expect(damaged.getByRole("status")).toHaveText("Không thể hiển thị trang này");
+  await expectAccessible(page, "a page that cannot be drawn");
+
+  // The damage is in the file: a new try (the notice taken down, the page drawn afresh) meets it
+  // again, and says so again.
+  const firstNotice = await damaged.getByRole("status").elementHandle();
+  await damaged.getByRole("button", { name: "Thử lại" }).click();
+  await expect.poll(() => firstNotice?.evaluate((node) => node.isConnected)).toBe(false);
+  await expect(damaged.getByRole("status")).toHaveText("Không thể hiển thị trang này");
+
+  await pager.press("ArrowLeft");
+  await expect(page.getByText("Trang 2 / 3")).toBeVisible();
+  await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible();
+  await expect(page.getByText("Không thể hiển thị trang này")).toHaveCount(1);
+});
+
 test.describe("a password-protected PDF", () => {
   const dialog = (page: Page) => page.getByRole("dialog", { name: "Tài liệu được bảo vệ" });
 

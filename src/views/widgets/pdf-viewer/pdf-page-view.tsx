@@ -6,6 +6,7 @@ import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import { releaseCanvas } from "./idle-work";
 import { drawFittedPage, takeDrawingAhead } from "./page-drawing";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
+import { PageFailureNotice } from "./page-failure-notice";
 import { spareCanvas } from "./spare-canvases";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
@@ -27,7 +28,10 @@ interface PdfPageViewProps {
   readonly linkService: LinkService | null;
   /** Text runs (by their index in the page's text content) to mark as a search match. */
   readonly highlight: readonly number[] | undefined;
-  /** Told when the page's canvas is drawn (true) and when it is given back (false). */
+  /**
+   * Told when the page is done, its canvas drawn or its notice shown in its place (true), and
+   * when that is taken down (false).
+   */
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
 
@@ -68,6 +72,9 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const [textDivs, setTextDivs] = useState<readonly HTMLElement[]>([]);
   const [drawnAt, setDrawnAt] = useState<PageViewport | null>(null);
   const [scrolled, setScrolled] = useState(0);
+  const [failed, setFailed] = useState(false);
+  // Counts the tries, so that "Thử lại" draws the page afresh.
+  const [attempt, setAttempt] = useState(0);
   const latestOnDrawn = useRef(props.onDrawn);
   // Read when drawing starts: a page drawn ahead that becomes the one shown keeps its drawing.
   const drawnAhead = useRef(ahead);
@@ -95,6 +102,11 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     let stopped = false;
     let task: RenderTask | undefined;
     let cancelText: (() => void) | undefined;
+    let reported = false;
+    const report = () => {
+      reported = true;
+      latestOnDrawn.current(index, true);
+    };
     const run = async () => {
       // A page drawn ahead waits until the page shown has had its frame.
       if (drawnAhead.current) await nextFrame();
@@ -111,7 +123,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       canvas.dataset.drawn = "true";
       removeCanvases(holder, spareCanvas);
       holder.append(canvas);
-      latestOnDrawn.current(index, true);
+      report();
       setDrawnAt(viewport);
       const drawnText = await drawTextLayer(loaded, text, viewport);
       cancelText = drawnText.cancel;
@@ -119,7 +131,11 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       setTextDivs(drawnText.textDivs);
     };
     run().catch((error: unknown) => {
-      if (!stopped) logPageError(index, error);
+      if (stopped || isCancelled(error)) return;
+      logPageError(index, error);
+      // The notice takes the page's place; the pages around it go on as after a drawing.
+      setFailed(true);
+      report();
     });
     return () => {
       stopped = true;
@@ -128,12 +144,13 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       text.replaceChildren();
       setTextDivs([]);
       setDrawnAt(null);
+      setFailed(false);
+      if (reported) latestOnDrawn.current(index, false);
       if (!canvas) return;
       if (!canvas.isConnected) spareCanvas(canvas);
-      if (canvas.dataset.drawn) latestOnDrawn.current(index, false);
       delete canvas.dataset.drawn;
     };
-  }, [document, index, width]);
+  }, [document, index, width, attempt]);
   useLayoutEffect(() => {
     const holder = canvasHolder.current;
     return () => {
@@ -251,6 +268,7 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
         style={layerStyle}
       />
       <div ref={linksRef} className="annotationLayer" style={layerStyle} />
+      {failed ? <PageFailureNotice onRetry={() => setAttempt((count) => count + 1)} /> : null}
     </div>
   );
 });
