@@ -1,5 +1,6 @@
 import type { Db } from "./database";
 import { PASS_MARK } from "../../contract/api-contract";
+import { canonicalPhone, phoneDigits } from "../domain/phone-number";
 
 export interface AccountRow {
   id: number;
@@ -32,11 +33,6 @@ export function fullNameOf(lastName: string, firstName: string): string {
   return `${lastName} ${firstName}`.trim();
 }
 
-/** Phone numbers are compared without the spaces, dots and dashes people type in them. */
-export function normalizePhone(phone: string): string {
-  return phone.replace(/[\s.\-()]/g, "");
-}
-
 /** E-mail addresses are compared case-insensitively. */
 export function emailKey(email: string): string {
   return email.trim().toLowerCase();
@@ -67,8 +63,12 @@ export class AccountStore {
     private readonly staffRole: number,
   ) {
     const columns = "id, full_name, phone, email, password_hash";
-    this.byLogin = db.prepare<[string, string], AccountRow>(
-      `SELECT ${columns} FROM accounts WHERE phone = ? OR email_key = ? ORDER BY id LIMIT 1`,
+    // A number stored before numbers had one form, and left so because another account held its
+    // canonical form, is still found as it was typed.
+    this.byLogin = db.prepare<{ canonical: string; typed: string; emailKey: string }, AccountRow>(
+      `SELECT ${columns} FROM accounts
+       WHERE phone IN (@canonical, @typed) OR email_key = @emailKey
+       ORDER BY phone = @typed DESC, id LIMIT 1`,
     );
     this.byPhone = db.prepare<[string], { id: number }>("SELECT id FROM accounts WHERE phone = ?");
     this.byEmail = db.prepare<[string], { id: number }>(
@@ -100,7 +100,11 @@ export class AccountStore {
 
   /** The account whose phone number or e-mail address is `username`. */
   findByLogin(username: string): AccountRow | undefined {
-    return this.byLogin.get(normalizePhone(username), emailKey(username));
+    return this.byLogin.get({
+      canonical: canonicalPhone(username),
+      typed: phoneDigits(username),
+      emailKey: emailKey(username),
+    });
   }
 
   findById(id: number): AccountRow | undefined {
@@ -108,7 +112,7 @@ export class AccountStore {
   }
 
   phoneTaken(phone: string): boolean {
-    return this.byPhone.get(normalizePhone(phone)) !== undefined;
+    return this.byPhone.get(canonicalPhone(phone)) !== undefined;
   }
 
   emailTaken(email: string): boolean {
@@ -125,7 +129,7 @@ export class AccountStore {
         firstName: account.firstName,
         lastName: account.lastName,
         fullName: fullNameOf(account.lastName, account.firstName),
-        phone: account.phone === null ? null : normalizePhone(account.phone),
+        phone: account.phone === null ? null : canonicalPhone(account.phone),
         email: account.email,
         emailKey: account.email === null ? null : emailKey(account.email),
         passwordHash: account.passwordHash,

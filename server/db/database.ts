@@ -3,6 +3,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { sealRefreshToken, tokenHash } from "../auth/tokens";
 import { canonicalCardId } from "../domain/card-id";
+import { canonicalPhone } from "../domain/phone-number";
 
 export type Db = Database.Database;
 
@@ -100,6 +101,7 @@ export function openDatabase(dbPath: string): Db {
     migrateSessionsToHashes(db);
     db.exec(SCHEMA);
     migrateCardIds(db);
+    migratePhoneNumbers(db);
   })();
   return db;
 }
@@ -144,5 +146,23 @@ function migrateCardIds(db: Db): void {
   for (const { card_id: cardId } of rows) {
     const canonical = canonicalCardId(cardId);
     if (canonical !== undefined && canonical !== cardId) rename.run(canonical, cardId);
+  }
+}
+
+/**
+ * Phone numbers stored before they had one form ("+84955…" beside "0955…") are rewritten to it
+ * where that is free; where two accounts had the same number, the one that held it in that form
+ * (else the older) takes it, and the other keeps its own spelling, by which it still signs in.
+ */
+function migratePhoneNumbers(db: Db): void {
+  const rows = db
+    .prepare<[], { id: number; phone: string }>(
+      "SELECT id, phone FROM accounts WHERE phone IS NOT NULL ORDER BY id",
+    )
+    .all();
+  const rename = db.prepare("UPDATE OR IGNORE accounts SET phone = ? WHERE id = ?");
+  for (const { id, phone } of rows) {
+    const canonical = canonicalPhone(phone);
+    if (canonical !== phone) rename.run(canonical, id);
   }
 }

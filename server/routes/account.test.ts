@@ -210,6 +210,40 @@ describe("registration", () => {
     expect(reply.body).toEqual({ isSuccess: false, message });
   });
 
+  test("takes the international and national forms of a number for one account", async () => {
+    const forms = [
+      "+84 955 000 001",
+      "84955000001",
+      "0955.000.001",
+      "+84-955-000-001",
+      "0955000001",
+    ];
+    const [first, ...others] = forms;
+    const register = (PhoneNumber: string, index: number) =>
+      server.post(
+        "/api/System/Register",
+        newcomer({ PhoneNumber, Email: `so-${index}@example.vn` }),
+      );
+    expect((await register(first, 0)).body.isSuccess).toBe(true);
+    const again = await Promise.all(others.map((form, index) => register(form, index + 1)));
+    for (const reply of again) {
+      expect(reply.body).toEqual({ isSuccess: false, message: "Số điện thoại đã được đăng ký" });
+    }
+    const fullNames = new Set<unknown>();
+    for (const form of forms) {
+      const { token } = await server.signIn(form, "matkhau1");
+      const check = await server.post("/api/Token/CheckToken", { token });
+      fullNames.add((check.body.data as { fullName: string }).fullName);
+    }
+    expect([...fullNames]).toEqual(["Trịnh Minh Tâm"]);
+    // The seeded number in its international form is the seeded account's.
+    const seeded = await server.post(
+      "/api/System/Register",
+      newcomer({ PhoneNumber: "+84901234567", Email: "z@example.vn" }),
+    );
+    expect(seeded.body).toEqual({ isSuccess: false, message: "Số điện thoại đã được đăng ký" });
+  });
+
   test("keeps the names trimmed in the full name", async () => {
     await server.post(
       "/api/System/Register",
