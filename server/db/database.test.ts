@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { createTestServer } from "../test/test-server";
+import { createTestServer, usernameOf } from "../test/test-server";
 
 let sandbox: string;
 beforeAll(async () => {
@@ -17,6 +17,51 @@ function rewrite(dbPath: string, sql: string): void {
   db.exec(sql);
   db.close();
 }
+
+test("an older session table keeps its sessions and stops giving out ended numbers", async () => {
+  const dbPath = path.join(sandbox, "sessions.db");
+  const first = await createTestServer({ dbPath });
+  const kept = await first.signIn(usernameOf("reader"));
+  const ended = await first.signIn(usernameOf("full"));
+  await first.close();
+  // Numbered without AUTOINCREMENT, and the newest session ended.
+  rewrite(
+    dbPath,
+    `CREATE TABLE sessions_old AS SELECT * FROM sessions;
+     DROP TABLE sessions;
+     CREATE TABLE sessions (
+       id INTEGER PRIMARY KEY, access_hash TEXT NOT NULL UNIQUE, refresh_hash TEXT NOT NULL UNIQUE,
+       refresh_sealed TEXT NOT NULL,
+       account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+       expires_at INTEGER NOT NULL);
+     INSERT INTO sessions SELECT * FROM sessions_old;
+     DROP TABLE sessions_old;`,
+  );
+  const server = await createTestServer({ dbPath });
+  try {
+    const endedNumber = await server.post("/api/Account/Logout", {
+      refreshToken: ended.refreshToken,
+    });
+    expect(endedNumber.body.isSuccess).toBe(true);
+    await server.signIn(usernameOf("manager"));
+    const reader = new Database(dbPath, { readonly: true });
+    const ids = reader.prepare<[], number>("SELECT id FROM sessions ORDER BY id").pluck().all();
+    const schema = reader
+      .prepare<[], string>("SELECT sql FROM sqlite_master WHERE name = 'sessions'")
+      .pluck()
+      .get();
+    reader.close();
+    expect(schema).toContain("AUTOINCREMENT");
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBeGreaterThan(ids[0] + 1);
+    const list = await server.post("/api/System/ListDocumments", {
+      refreshToken: kept.refreshToken,
+    });
+    expect(list.body.isSuccess).toBe(true);
+  } finally {
+    await server.close();
+  }
+});
 
 test("phone numbers stored in other forms take the one form where it is free", async () => {
   const dbPath = path.join(sandbox, "phones.db");

@@ -28,9 +28,11 @@ CREATE TABLE IF NOT EXISTS account_roles (
 );
 
 -- Tokens are kept only as hashes; the refresh token also sealed under its access token, so
--- the token check can hand it out while a copy of the database yields no usable token.
+-- the token check can hand it out while a copy of the database yields no usable token. Session
+-- numbers are never used twice: a document link names one, and must not open again for a later
+-- session once its own has ended.
 CREATE TABLE IF NOT EXISTS sessions (
-  id             INTEGER PRIMARY KEY,
+  id             INTEGER PRIMARY KEY AUTOINCREMENT,
   access_hash    TEXT NOT NULL UNIQUE,
   refresh_hash   TEXT NOT NULL UNIQUE,
   refresh_sealed TEXT NOT NULL,
@@ -99,6 +101,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma("foreign_keys = ON");
   db.transaction(() => {
     migrateSessionsToHashes(db);
+    migrateSessionsToUnusedNumbers(db);
     db.exec(SCHEMA);
     migrateCardIds(db);
     migratePhoneNumbers(db);
@@ -137,6 +140,23 @@ function migrateSessionsToHashes(db: Db): void {
     );
   }
   db.exec("DROP TABLE sessions_plain");
+}
+
+/** Session tables from before numbers were kept unique for good are rebuilt with their rows. */
+function migrateSessionsToUnusedNumbers(db: Db): void {
+  const table = db
+    .prepare<[], string>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sessions'")
+    .pluck()
+    .get();
+  if (table === undefined || table.includes("AUTOINCREMENT")) return;
+  db.exec("ALTER TABLE sessions RENAME TO sessions_reusing_numbers");
+  db.exec(SCHEMA);
+  db.exec(
+    `INSERT INTO sessions (id, access_hash, refresh_hash, refresh_sealed, account_id, expires_at)
+     SELECT id, access_hash, refresh_hash, refresh_sealed, account_id, expires_at
+     FROM sessions_reusing_numbers`,
+  );
+  db.exec("DROP TABLE sessions_reusing_numbers");
 }
 
 /** Card ids bound before they were stored in one form are rewritten to it where that is free. */

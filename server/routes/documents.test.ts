@@ -172,10 +172,12 @@ describe("who may download", () => {
     }
   });
 
-  test("a link of a session that has ended is refused", async () => {
+  test("a link of a session that has ended stays refused, whatever sessions come after it", async () => {
     const local = await createTestServer();
     try {
       const username = usernameOf("reader");
+      const changing = await local.signIn(username);
+      // The newest session when it ends: its number would be the next one given out again.
       const ending = await local.signIn(username);
       const [link] = await listedLinks(local, ending.refreshToken);
       const get = async () => {
@@ -183,12 +185,15 @@ describe("who may download", () => {
         return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
       };
       expect(await get()).toBe(200);
-      const changing = await local.signIn(username);
       await local.post("/api/System/ChangePassword", {
         refreshToken: changing.refreshToken,
         oldPassword: DEFAULT_DEMO_PASSWORD,
         newPassword: "moi-123456",
       });
+      expect(await get()).toBe(403);
+      for (const key of ["reader", "full", "manager"]) {
+        await local.signIn(usernameOf(key), key === "reader" ? "moi-123456" : undefined);
+      }
       expect(await get()).toBe(403);
     } finally {
       await local.close();
