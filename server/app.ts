@@ -34,6 +34,7 @@ export type { AbuseLimits, DownloadThrottle, ServerOptions, StartOptions } from 
 const BODY_LIMIT_BYTES = 64 * 1024;
 const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 const DEFAULT_LINK_LIFETIME_SECONDS = 60 * 60;
+const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
 export const DEFAULT_ABUSE_LIMITS: AbuseLimits = {
   accountFailures: 5,
   accountLockSeconds: 5 * 60,
@@ -57,6 +58,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       addressAttemptsPerMinute:
         given.addressAttemptsPerMinute ?? DEFAULT_ABUSE_LIMITS.addressAttemptsPerMinute,
     };
+    const requestTimeoutMs =
+      (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000;
 
     const app = Fastify({
       bodyLimit: BODY_LIMIT_BYTES,
@@ -64,6 +67,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       forceCloseConnections: true,
       // Handbook file names are path parameters: a long Vietnamese name, percent-encoded, is long.
       routerOptions: { maxParamLength: 1024 },
+      // A client that trickles its request, or holds a connection silent, is cut off. Node lets a
+      // request run to its headers' time (60 s) when that is the longer, so both are set; and it
+      // looks for late requests only every 30 s unless told to look often enough to cut them off
+      // near their time.
+      requestTimeout: requestTimeoutMs,
+      connectionTimeout: requestTimeoutMs,
+      http: {
+        headersTimeout: requestTimeoutMs,
+        connectionsCheckingInterval: Math.min(1000, requestTimeoutMs / 10),
+      },
       // Types are checked, never coerced: "1" is not a number and 0 is not a string.
       ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     }).withTypeProvider<TypeBoxTypeProvider>();

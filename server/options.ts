@@ -38,6 +38,11 @@ export interface ServerOptions {
   handbookFolder?: string;
   /** Password given to every seeded demo account when the database is first created. */
   demoPassword?: string;
+  /**
+   * How long a client may take to send a whole request, and a connection may stay silent; 30 s
+   * when absent.
+   */
+  requestTimeoutSeconds?: number;
   /** Clock in milliseconds since the epoch; tests move it to expire sessions. */
   now?: () => number;
   /** Writes warnings and failures to standard output. */
