@@ -4,12 +4,14 @@ import rateLimit from "@fastify/rate-limit";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Roles } from "../contract/api-contract";
-import { FailureCounter } from "./auth/failure-counter";
+import { GuessLimiter } from "./auth/guess-limiter";
+import { HashingQueue } from "./auth/hashing-queue";
 import type { AppContext } from "./context";
 import { AccountStore } from "./db/account-store";
 import { CardStore } from "./db/card-store";
 import { openDatabase } from "./db/database";
 import { ExamStore } from "./db/exam-store";
+import { KnownAddressStore } from "./db/known-address-store";
 import { seedIfEmpty } from "./db/seed";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed-data";
 import { SessionStore } from "./db/session-store";
@@ -17,6 +19,7 @@ import { linkSigningKey } from "./db/settings-store";
 import { defaultHandbookDir, generatedHandbook } from "./handbook/cache";
 import { folderHandbook } from "./handbook/folder-handbook";
 import { SignedLinks } from "./handbook/signed-links";
+import { addressGroup } from "./http/address-group";
 import { registerErrorReplies } from "./http/error-replies";
 import { originResolver, urlHost } from "./http/request-origin";
 import { registerSecurityHeaders } from "./http/security-headers";
@@ -35,10 +38,15 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 const DEFAULT_LINK_LIFETIME_SECONDS = 60 * 60;
 const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+// Argon2id takes a pool thread for tens of milliseconds: two at a time leave the rest of the pool
+// to file reads (downloads) during a flood of sign-ins.
+const HASHING_LANES = 2;
 export const DEFAULT_ABUSE_LIMITS: AbuseLimits = {
   accountFailures: 5,
   accountLockSeconds: 5 * 60,
+  accountFailuresPerHour: 100,
   addressAttemptsPerMinute: 100,
+  hashingQueue: 32,
 };
 
 /** The demo server: the app's whole API over SQLite, and the built app when `staticDir` is given. */
@@ -51,13 +59,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const handbook = options.handbookFolder
       ? await folderHandbook(options.handbookFolder)
       : await generatedHandbook(options.handbookDir ?? defaultHandbookDir(options.dbPath));
-    const given = options.abuseLimits ?? {};
-    const limits: AbuseLimits = {
-      accountFailures: given.accountFailures ?? DEFAULT_ABUSE_LIMITS.accountFailures,
-      accountLockSeconds: given.accountLockSeconds ?? DEFAULT_ABUSE_LIMITS.accountLockSeconds,
-      addressAttemptsPerMinute:
-        given.addressAttemptsPerMinute ?? DEFAULT_ABUSE_LIMITS.addressAttemptsPerMinute,
-    };
+    const given = Object.entries(options.abuseLimits ?? {}).filter(([, value]) => value != null);
+    const limits: AbuseLimits = { ...DEFAULT_ABUSE_LIMITS, ...Object.fromEntries(given) };
     const requestTimeoutMs =
       (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000;
 
@@ -97,10 +100,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         linkSigningKey(db, options.linkSigningKey),
         (options.linkLifetimeSeconds ?? DEFAULT_LINK_LIFETIME_SECONDS) * 1000,
       ),
-      failedPasswords: new FailureCounter(
-        { maxFailures: limits.accountFailures, lockMs: limits.accountLockSeconds * 1000 },
+      guesses: new GuessLimiter(
+        {
+          perAddress: limits.accountFailures,
+          perAddressWindowMs: limits.accountLockSeconds * 1000,
+          perHour: limits.accountFailuresPerHour,
+        },
         now,
       ),
+      knownAddresses: new KnownAddressStore(db),
+      hashing: new HashingQueue(HASHING_LANES, limits.hashingQueue),
       limits,
       handbook,
       downloadThrottle: options.downloadThrottle,
@@ -108,7 +117,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     registerSecurityHeaders(app);
     // Limits are declared by the routes that need them (sign-in, registration, password change).
-    await app.register(rateLimit, { global: false });
+    await app.register(rateLimit, {
+      global: false,
+      keyGenerator: (request) => addressGroup(request.ip),
+    });
     const staticApp = options.staticDir
       ? await registerStaticApp(app, options.staticDir)
       : undefined;

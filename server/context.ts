@@ -1,8 +1,10 @@
 import type { FastifyRequest } from "fastify";
-import type { FailureCounter } from "./auth/failure-counter";
+import type { GuessLimiter } from "./auth/guess-limiter";
+import type { HashingQueue } from "./auth/hashing-queue";
 import type { AccountStore } from "./db/account-store";
 import type { CardStore } from "./db/card-store";
 import type { ExamStore } from "./db/exam-store";
+import type { KnownAddressStore } from "./db/known-address-store";
 import type { SessionStore } from "./db/session-store";
 import type { Handbook } from "./handbook/handbook";
 import type { SignedLinks } from "./handbook/signed-links";
@@ -19,7 +21,9 @@ export interface AppContext {
   /** The origin to announce for a request: the public one, else an allowed one. */
   originOf: (request: FastifyRequest) => string;
   links: SignedLinks;
-  failedPasswords: FailureCounter;
+  guesses: GuessLimiter;
+  knownAddresses: KnownAddressStore;
+  hashing: HashingQueue;
   limits: AbuseLimits;
   handbook: Handbook;
   downloadThrottle: DownloadThrottle | undefined;

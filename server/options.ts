@@ -4,14 +4,24 @@ export interface DownloadThrottle {
   delayMs: number;
 }
 
-/** How hard sign-in, registration and password change may be tried. */
+/**
+ * How hard sign-in, registration and password change may be tried. A client address is an IPv4
+ * address or an IPv6 /64 network.
+ */
 export interface AbuseLimits {
-  /** Wrong passwords in a row after which an account refuses sign-in and password change. */
+  /** Wrong passwords for one account from one address after which that address is refused for it. */
   accountFailures: number;
-  /** How long an account stays refused after that. */
+  /** How long such a wrong password counts. */
   accountLockSeconds: number;
+  /**
+   * Wrong passwords for one account per hour from all addresses together; past them only the
+   * addresses that signed in to the account in the last 30 days are still checked.
+   */
+  accountFailuresPerHour: number;
   /** Attempts per client address and minute at each of the three operations. */
   addressAttemptsPerMinute: number;
+  /** Password checks that may wait for hashing; past them the server answers busy (503). */
+  hashingQueue: number;
 }
 
 export interface ServerOptions {

@@ -1,15 +1,10 @@
 import { scrypt, timingSafeEqual } from "node:crypto";
 import { hash, verify, type Algorithm } from "@node-rs/argon2";
-import pLimit from "p-limit";
 
 const ARGON2ID: Algorithm = 2;
 // Argon2id at the current minimum guidance: 19 MiB, two passes, one lane.
 const CURRENT = { algorithm: ARGON2ID, memoryCost: 19456, timeCost: 2, parallelism: 1 };
 const CURRENT_PREFIX = `$argon2id$v=19$m=${CURRENT.memoryCost},t=${CURRENT.timeCost},p=${CURRENT.parallelism}$`;
-
-// Hashing runs on the thread pool that file reads use too: two at a time leave the rest of the
-// pool to downloads during a flood of sign-ins.
-const hashing = pLimit(2);
 
 export interface PasswordCheck {
   valid: boolean;
@@ -17,9 +12,12 @@ export interface PasswordCheck {
   outdated: boolean;
 }
 
+// Each hash or check below takes tens of milliseconds of a pool thread: request handlers run them
+// through the server's hashing queue.
+
 /** Hashes a password with Argon2id and a fresh salt; the text carries its parameters. */
 export function hashPassword(password: string): Promise<string> {
-  return hashing(() => hash(password.normalize("NFC"), CURRENT));
+  return hash(password.normalize("NFC"), CURRENT);
 }
 
 /** Hashes written before Argon2id: "scrypt$N$r$p$salt$key". */
@@ -43,10 +41,10 @@ function verifyScrypt(password: string, stored: string): Promise<boolean> {
 /** Checks a password against a stored hash of either kind, in constant time. */
 export async function checkPassword(password: string, stored: string): Promise<PasswordCheck> {
   if (stored.startsWith("scrypt$")) {
-    const valid = await hashing(() => verifyScrypt(password, stored));
+    const valid = await verifyScrypt(password, stored);
     return { valid, outdated: true };
   }
-  const valid = await hashing(() => verify(stored, password.normalize("NFC")).catch(() => false));
+  const valid = await verify(stored, password.normalize("NFC")).catch(() => false);
   return { valid, outdated: !stored.startsWith(CURRENT_PREFIX) };
 }
 

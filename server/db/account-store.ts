@@ -38,6 +38,11 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** What a user name stands for: the e-mail address or the phone number in its compared form. */
+export function canonicalLogin(username: string): string {
+  return username.includes("@") ? emailKey(username) : canonicalPhone(username);
+}
+
 const STAFF_SELECT = `
   SELECT a.id, a.full_name, a.phone, a.email, COALESCE(MAX(t.score), 0) AS best
   FROM accounts a
@@ -53,6 +58,8 @@ export class AccountStore {
   private readonly insertRow;
   private readonly insertRole;
   private readonly updateHash;
+  private readonly sessionLive;
+  private readonly endOtherSessions;
   private readonly deleteRow;
   private readonly staffList;
   private readonly staffById;
@@ -83,7 +90,13 @@ export class AccountStore {
        VALUES (@firstName, @lastName, @fullName, @phone, @email, @emailKey, @passwordHash, @createdAt)`,
     );
     this.insertRole = db.prepare("INSERT INTO account_roles (account_id, role) VALUES (?, ?)");
-    this.updateHash = db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?");
+    this.updateHash = db.prepare(
+      "UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?",
+    );
+    this.sessionLive = db.prepare<[number, number, number], { found: number }>(
+      "SELECT 1 AS found FROM sessions WHERE id = ? AND account_id = ? AND expires_at > ?",
+    );
+    this.endOtherSessions = db.prepare("DELETE FROM sessions WHERE account_id = ? AND id <> ?");
     this.deleteRow = db.prepare("DELETE FROM accounts WHERE id = ?");
     this.staffList = db.prepare<{ staffRole: number; passMark: number; passed: number }, StaffRow>(
       `${STAFF_SELECT} GROUP BY a.id HAVING (best >= @passMark) = @passed ORDER BY a.id DESC`,
@@ -141,8 +154,32 @@ export class AccountStore {
     })();
   }
 
-  setPasswordHash(accountId: number, passwordHash: string): void {
-    this.updateHash.run(passwordHash, accountId);
+  /**
+   * Replaces the password hash if it is still `checkedHash` (nothing changed it while the
+   * password was being checked); tells whether it did.
+   */
+  replacePasswordHash(accountId: number, checkedHash: string, passwordHash: string): boolean {
+    return this.updateHash.run(passwordHash, accountId, checkedHash).changes > 0;
+  }
+
+  /**
+   * A password change as one step: the new hash replaces the checked one and every session of the
+   * account but the changing one ends (a lost phone, a guessed password). "stale" when the
+   * password changed while it was being checked, "ended" when the changing session has ended.
+   */
+  changePassword(
+    accountId: number,
+    checkedHash: string,
+    passwordHash: string,
+    keepSession: number,
+    now: number,
+  ): "changed" | "stale" | "ended" {
+    return this.db.transaction(() => {
+      if (!this.sessionLive.get(keepSession, accountId, now)) return "ended";
+      if (!this.replacePasswordHash(accountId, checkedHash, passwordHash)) return "stale";
+      this.endOtherSessions.run(accountId, keepSession);
+      return "changed";
+    })();
   }
 
   /**

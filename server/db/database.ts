@@ -41,6 +41,14 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
 
+-- Client addresses (IPv4, or an IPv6 /64) that signed in to an account successfully, by when.
+CREATE TABLE IF NOT EXISTS known_addresses (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  address    TEXT NOT NULL,
+  seen_at    INTEGER NOT NULL,
+  PRIMARY KEY (account_id, address)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS settings (
   key   TEXT PRIMARY KEY,
   value TEXT NOT NULL

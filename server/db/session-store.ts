@@ -39,7 +39,6 @@ export class SessionStore {
   private readonly byRefresh;
   private readonly byRefreshWithRole;
   private readonly byId;
-  private readonly endOthers;
   private readonly endByRefresh;
   private readonly purge;
   // Every API call checks its session, and the same few tokens come again and again; the
@@ -48,9 +47,11 @@ export class SessionStore {
 
   constructor(db: Db) {
     this.admissions = new UnchangedDatabaseCache<Admission>(db, MAX_ADMISSIONS);
+    // Only while the account's password is still the one that was checked: a sign-in whose check
+    // overlapped a password change does not outlive it.
     this.insertRow = db.prepare(
       `INSERT INTO sessions (access_hash, refresh_hash, refresh_sealed, account_id, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
+       SELECT ?, ?, ?, id, ? FROM accounts WHERE id = ? AND password_hash = ?`,
     );
     const columns = "id, account_id, expires_at";
     this.byAccess = db.prepare<[string, number], SessionRow & { refresh_sealed: string }>(
@@ -72,24 +73,33 @@ export class SessionStore {
     this.byId = db.prepare<[number, number], SessionRow>(
       `SELECT ${columns} FROM sessions WHERE id = ? AND expires_at > ?`,
     );
-    this.endOthers = db.prepare("DELETE FROM sessions WHERE account_id = ? AND id <> ?");
     this.endByRefresh = db.prepare("DELETE FROM sessions WHERE refresh_hash = ?");
     this.purge = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
   }
 
-  /** Opens a session with fresh random tokens; expired sessions are cleared on the way. */
-  create(accountId: number, now: number, ttlMs: number): NewSession {
+  /**
+   * Opens a session with fresh random tokens if the account's password hash is still
+   * `checkedHash`; undefined when it has changed since. Expired sessions are cleared on the way.
+   */
+  create(
+    accountId: number,
+    checkedHash: string,
+    now: number,
+    ttlMs: number,
+  ): NewSession | undefined {
     this.purge.run(now);
     const accessToken = newToken();
     const refreshToken = newToken();
     const expiresAt = now + ttlMs;
-    const { lastInsertRowid } = this.insertRow.run(
+    const { changes, lastInsertRowid } = this.insertRow.run(
       tokenHash(accessToken),
       tokenHash(refreshToken),
       sealRefreshToken(refreshToken, accessToken),
-      accountId,
       expiresAt,
+      accountId,
+      checkedHash,
     );
+    if (changes === 0) return undefined;
     return { id: Number(lastInsertRowid), accessToken, refreshToken, accountId, expiresAt };
   }
 
@@ -139,10 +149,5 @@ export class SessionStore {
   /** Ends the session of a refresh token; a token of no session changes nothing. */
   endByRefreshToken(token: string): void {
     this.endByRefresh.run(tokenHash(token));
-  }
-
-  /** Ends every session of the account but `keep`. */
-  endOtherSessions(accountId: number, keep: number): void {
-    this.endOthers.run(accountId, keep);
   }
 }

@@ -29,6 +29,8 @@ export function registerErrorReplies(app: FastifyInstance, staticApp: StaticApp 
       return reply.code(400).send(refuse(`Dữ liệu yêu cầu không hợp lệ: ${error.message}`));
     }
     if (status === 429) return reply.code(429).send(refuse(ServerMessages.tooManyAttempts));
+    if (status === 503)
+      return reply.code(503).send(refuse("Máy chủ đang bận, vui lòng thử lại sau."));
     if (status >= 400 && status < 500) {
       return reply
         .code(status)

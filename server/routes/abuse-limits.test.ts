@@ -1,29 +1,19 @@
 import { describe, expect, test } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
-import { createTestServer, usernameOf, type TestServer } from "../test/test-server";
-
-const TOO_MANY = {
-  isSuccess: false,
-  message: "Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ít phút.",
-};
-const WRONG = { isSuccess: false, message: "Sai tên đăng nhập hoặc mật khẩu" };
-
-const login = (server: TestServer, username: string, password: string) =>
-  server.post("/api/Account/Login", { username, password, idProject: 2 });
+import {
+  attemptLogin,
+  createTestServer,
+  usernameOf,
+  withTestServer as withServer,
+  type TestServer,
+  TOO_MANY_ATTEMPTS,
+  WRONG_LOGIN,
+} from "../test/test-server";
 
 async function failTimes(server: TestServer, username: string, times: number): Promise<void> {
   for (let attempt = 0; attempt < times; attempt++) {
-    const reply = await login(server, username, `sai-${attempt}`);
-    expect({ status: reply.status, body: reply.body }).toEqual({ status: 200, body: WRONG });
-  }
-}
-
-async function withServer(run: (server: TestServer) => Promise<void>): Promise<void> {
-  const server = await createTestServer();
-  try {
-    await run(server);
-  } finally {
-    await server.close();
+    const reply = await attemptLogin(server, username, `sai-${attempt}`);
+    expect({ status: reply.status, body: reply.body }).toEqual({ status: 200, body: WRONG_LOGIN });
   }
 }
 
@@ -33,23 +23,25 @@ describe("wrong passwords in a row", () => {
       const full = usernameOf("full");
       await failTimes(server, full, 5);
       for (const password of ["sai-6", DEFAULT_DEMO_PASSWORD]) {
-        const refused = await login(server, full, password);
+        const refused = await attemptLogin(server, full, password);
         expect({ status: refused.status, body: refused.body }).toEqual({
           status: 429,
-          body: TOO_MANY,
+          body: TOO_MANY_ATTEMPTS,
         });
       }
       // The same account under its e-mail address is the same account.
-      expect((await login(server, "an.nguyen@quorvel.vn", DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+      expect(
+        (await attemptLogin(server, "an.nguyen@quorvel.vn", DEFAULT_DEMO_PASSWORD)).status,
+      ).toBe(429);
       server.advanceClock(300_000);
-      expect((await login(server, full, DEFAULT_DEMO_PASSWORD)).body.isSuccess).toBe(true);
+      expect((await attemptLogin(server, full, DEFAULT_DEMO_PASSWORD)).body.isSuccess).toBe(true);
     }));
 
   test("another account is unaffected", () =>
     withServer(async (server) => {
       await failTimes(server, usernameOf("full"), 5);
       expect(
-        (await login(server, usernameOf("manager"), DEFAULT_DEMO_PASSWORD)).body,
+        (await attemptLogin(server, usernameOf("manager"), DEFAULT_DEMO_PASSWORD)).body,
       ).toMatchObject({ isSuccess: true });
     }));
 
@@ -57,15 +49,15 @@ describe("wrong passwords in a row", () => {
     withServer(async (server) => {
       const full = usernameOf("full");
       await failTimes(server, full, 4);
-      expect((await login(server, full, DEFAULT_DEMO_PASSWORD)).body.isSuccess).toBe(true);
+      expect((await attemptLogin(server, full, DEFAULT_DEMO_PASSWORD)).body.isSuccess).toBe(true);
       await failTimes(server, full, 5);
-      expect((await login(server, full, "sai-again")).status).toBe(429);
+      expect((await attemptLogin(server, full, "sai-again")).status).toBe(429);
     }));
 
   test("an unknown user name is refused the same way, so a refusal tells nothing", () =>
     withServer(async (server) => {
       await failTimes(server, "0999000111", 5);
-      expect((await login(server, "0999000111", "x")).body).toEqual(TOO_MANY);
+      expect((await attemptLogin(server, "0999000111", "x")).body).toEqual(TOO_MANY_ATTEMPTS);
     }));
 
   test("the old password of a password change counts too", () =>
@@ -86,7 +78,7 @@ describe("wrong passwords in a row", () => {
       const refused = await change(DEFAULT_DEMO_PASSWORD);
       expect({ status: refused.status, body: refused.body }).toEqual({
         status: 429,
-        body: TOO_MANY,
+        body: TOO_MANY_ATTEMPTS,
       });
     }));
 });
@@ -104,7 +96,10 @@ test("one address is held to its attempts per minute, with the usual envelope", 
       });
     for (const index of [1, 2, 3]) expect((await register(index)).body.isSuccess).toBe(true);
     const refused = await register(4);
-    expect({ status: refused.status, body: refused.body }).toEqual({ status: 429, body: TOO_MANY });
+    expect({ status: refused.status, body: refused.body }).toEqual({
+      status: 429,
+      body: TOO_MANY_ATTEMPTS,
+    });
     // Other operations are not limited by it.
     expect((await server.post("/api/Auth/GetListUrl", { pType: 2 })).status).toBe(200);
   } finally {

@@ -1,10 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type, type Static } from "typebox";
 import { ApiPaths, Roles, ServerMessages } from "../../contract/api-contract";
+import type { Guess } from "../auth/guess-limiter";
+import { ServerBusyError } from "../auth/hashing-queue";
 import { checkPassword, hashPassword, verifyAgainstDecoy } from "../auth/passwords";
 import type { AppContext } from "../context";
-import type { AccountRow } from "../db/account-store";
-import { refuse, succeed } from "../http/envelope";
+import { canonicalLogin, type AccountRow } from "../db/account-store";
+import type { NewSession } from "../db/session-store";
+import { addressGroup } from "../http/address-group";
+import { refuse, sessionExpired, succeed } from "../http/envelope";
 import { Body, NoPayload, route, SessionBody, Text } from "../http/schema";
 import { callerOf, requireSession } from "../http/session-guard";
 
@@ -32,6 +36,27 @@ function registrationProblem(body: Static<typeof RegisterBody>): string | undefi
 }
 
 const TOO_MANY_ATTEMPTS = refuse(ServerMessages.tooManyAttempts);
+const WRONG_LOGIN = refuse("Sai tên đăng nhập hoặc mật khẩu");
+const WRONG_OLD_PASSWORD = refuse("Mật khẩu cũ không đúng");
+// A password that changes again and again while it is being checked (hardly ever once) is
+// checked this many times at most before the attempt is refused.
+const MAX_CHECK_ROUNDS = 3;
+
+type ChangeReply = { isSuccess: boolean; message: string; isExpired?: true; data?: string[] };
+
+/** Settles a counted guess by how the check went: `work` tells whether the password was right. */
+async function settle<T>(guess: Guess, work: () => Promise<{ right: boolean; reply: T }>) {
+  try {
+    const { right, reply } = await work();
+    if (right) guess.right();
+    else guess.wrong();
+    return reply;
+  } catch (error) {
+    if (error instanceof ServerBusyError) guess.unchecked();
+    else guess.wrong();
+    throw error;
+  }
+}
 
 export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (
   app,
@@ -42,17 +67,33 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     rateLimit: { max: ctx.limits.addressAttemptsPerMinute, timeWindow: 60_000 },
   };
 
-  /** Checks an account's password, refusing for a while after too many wrong ones in a row. */
-  async function passwordOf(account: AccountRow, password: string): Promise<"valid" | "wrong"> {
-    const key = `account:${account.id}`;
-    const { valid, outdated } = await checkPassword(password, account.password_hash);
-    if (!valid) {
-      ctx.failedPasswords.recordFailure(key);
-      return "wrong";
+  /**
+   * Signs in with the account's password, checked against its hash as it is when the session is
+   * created: if the password changed during the check, it is checked again against the new one.
+   */
+  async function signInAs(
+    found: AccountRow,
+    password: string,
+    urgent: boolean,
+  ): Promise<NewSession | undefined> {
+    let account: AccountRow | undefined = found;
+    for (let round = 0; account && round < MAX_CHECK_ROUNDS; round++) {
+      const checkedHash: string = account.password_hash;
+      const { valid, outdated } = await ctx.hashing.run(
+        () => checkPassword(password, checkedHash),
+        urgent,
+      );
+      if (!valid) return undefined;
+      let hash = checkedHash;
+      if (outdated) {
+        const upgraded = await ctx.hashing.run(() => hashPassword(password), urgent);
+        if (ctx.accounts.replacePasswordHash(account.id, checkedHash, upgraded)) hash = upgraded;
+      }
+      const session = ctx.sessions.create(account.id, hash, ctx.now(), ctx.tokenTtlMs);
+      if (session) return session;
+      account = ctx.accounts.findById(account.id);
     }
-    ctx.failedPasswords.reset(key);
-    if (outdated) ctx.accounts.setPasswordHash(account.id, await hashPassword(password));
-    return "valid";
+    return undefined;
   }
 
   app.post(
@@ -85,19 +126,23 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     },
     async (request, reply) => {
       const { username, password } = request.body;
+      const address = addressGroup(request.ip);
       const account = ctx.accounts.findByLogin(username.trim());
+      const known = account ? ctx.knownAddresses.isKnown(account.id, address, ctx.now()) : false;
       // Unknown names are counted too, so a refusal does not tell which accounts exist.
-      const key = account ? `account:${account.id}` : `login:${username.trim().toLowerCase()}`;
-      if (ctx.failedPasswords.isLocked(key)) return reply.code(429).send(TOO_MANY_ATTEMPTS);
-      if (!account) {
-        await verifyAgainstDecoy(password);
-        ctx.failedPasswords.recordFailure(key);
-        return refuse("Sai tên đăng nhập hoặc mật khẩu");
-      }
-      if ((await passwordOf(account, password)) === "wrong") {
-        return refuse("Sai tên đăng nhập hoặc mật khẩu");
-      }
-      const session = ctx.sessions.create(account.id, ctx.now(), ctx.tokenTtlMs);
+      const key = account ? `account:${account.id}` : `login:${canonicalLogin(username)}`;
+      const guess = ctx.guesses.begin(key, address, known);
+      if (!guess) return reply.code(429).send(TOO_MANY_ATTEMPTS);
+      const session = await settle(guess, async () => {
+        if (!account) {
+          await ctx.hashing.run(() => verifyAgainstDecoy(password));
+          return { right: false, reply: undefined };
+        }
+        const opened = await signInAs(account, password, known);
+        return { right: opened !== undefined, reply: opened };
+      });
+      if (!session) return WRONG_LOGIN;
+      ctx.knownAddresses.remember(session.accountId, address, ctx.now());
       return succeed({ message: "Đăng nhập thành công", data: [{ token: session.accessToken }] });
     },
   );
@@ -138,7 +183,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
       const phone = body.PhoneNumber.trim();
       const email = body.Email.trim();
       // Hashed before the checks, so nothing can slip in between the checks and the insert.
-      const passwordHash = await hashPassword(body.Password);
+      const passwordHash = await ctx.hashing.run(() => hashPassword(body.Password));
       if (ctx.accounts.phoneTaken(phone)) return refuse("Số điện thoại đã được đăng ký");
       if (ctx.accounts.emailTaken(email)) return refuse("Email đã được đăng ký");
       ctx.accounts.insert({
@@ -164,19 +209,43 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     async (request, reply) => {
       const { oldPassword, newPassword } = request.body;
       const session = callerOf(request);
-      const account = ctx.accounts.findById(session.accountId);
-      if (!account) return refuse("Mật khẩu cũ không đúng");
-      if (ctx.failedPasswords.isLocked(`account:${account.id}`)) {
-        return reply.code(429).send(TOO_MANY_ATTEMPTS);
-      }
-      if ((await passwordOf(account, oldPassword)) === "wrong") {
-        return refuse("Mật khẩu cũ không đúng");
-      }
-      if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse("Mật khẩu mới phải từ 6 ký tự");
-      ctx.accounts.setPasswordHash(account.id, await hashPassword(newPassword));
-      // Whoever else holds a session of this account (a lost phone, a guessed password) is out.
-      ctx.sessions.endOtherSessions(account.id, session.id);
-      return succeed({ message: "Đổi mật khẩu thành công", data: [] });
+      const address = addressGroup(request.ip);
+      const known = ctx.knownAddresses.isKnown(session.accountId, address, ctx.now());
+      const guess = ctx.guesses.begin(`account:${session.accountId}`, address, known);
+      if (!guess) return reply.code(429).send(TOO_MANY_ATTEMPTS);
+      return settle<ChangeReply>(guess, async () => {
+        // Checked against the hash that the change replaces, in one step with the replacement: of
+        // two changes at once, the second is checked against the first one's new password.
+        for (let round = 0; round < MAX_CHECK_ROUNDS; round++) {
+          const account = ctx.accounts.findById(session.accountId);
+          if (!account) return { right: false, reply: WRONG_OLD_PASSWORD };
+          const checkedHash = account.password_hash;
+          const { valid } = await ctx.hashing.run(
+            () => checkPassword(oldPassword, checkedHash),
+            known,
+          );
+          if (!valid) return { right: false, reply: WRONG_OLD_PASSWORD };
+          if (newPassword.length < MIN_PASSWORD_LENGTH) {
+            return { right: true, reply: refuse("Mật khẩu mới phải từ 6 ký tự") };
+          }
+          const newHash = await ctx.hashing.run(() => hashPassword(newPassword), known);
+          const outcome = ctx.accounts.changePassword(
+            account.id,
+            checkedHash,
+            newHash,
+            session.id,
+            ctx.now(),
+          );
+          if (outcome === "changed") {
+            return {
+              right: true,
+              reply: succeed({ message: "Đổi mật khẩu thành công", data: [] }),
+            };
+          }
+          if (outcome === "ended") return { right: true, reply: sessionExpired() };
+        }
+        return { right: false, reply: WRONG_OLD_PASSWORD };
+      });
     },
   );
 };

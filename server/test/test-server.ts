@@ -14,7 +14,8 @@ export interface Reply {
 
 export interface TestServer {
   app: FastifyInstance;
-  post(url: string, payload: unknown): Promise<Reply>;
+  /** Posts a JSON body, from the client address `from` (127.0.0.1 when absent). */
+  post(url: string, payload: unknown, from?: string): Promise<Reply>;
   /** Signs in and returns both tokens. */
   signIn(username: string, password?: string): Promise<{ token: string; refreshToken: string }>;
   /** Signs in one of the seeded accounts by its seed key and returns its refresh token. */
@@ -46,8 +47,13 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
     ...options,
   });
 
-  const post = async (url: string, payload: unknown): Promise<Reply> => {
-    const response = await app.inject({ method: "POST", url, payload: payload as object });
+  const post = async (url: string, payload: unknown, from?: string): Promise<Reply> => {
+    const response = await app.inject({
+      method: "POST",
+      url,
+      payload: payload as object,
+      ...(from ? { remoteAddress: from } : {}),
+    });
     return { status: response.statusCode, body: response.json() };
   };
 
@@ -70,4 +76,34 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
     },
     close: () => app.close(),
   };
+}
+
+/** Runs `run` against a fresh test server, closed afterwards whatever happens. */
+export async function withTestServer(
+  run: (server: TestServer) => Promise<void>,
+  options: Partial<ServerOptions> = {},
+): Promise<void> {
+  const server = await createTestServer(options);
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
+/** Replies that tests of the sign-in defences compare whole. */
+export const TOO_MANY_ATTEMPTS = {
+  isSuccess: false,
+  message: "Bạn đã thử quá nhiều lần. Vui lòng thử lại sau ít phút.",
+};
+export const WRONG_LOGIN = { isSuccess: false, message: "Sai tên đăng nhập hoặc mật khẩu" };
+
+/** A sign-in attempt, from the client address `from` (127.0.0.1 when absent). */
+export function attemptLogin(
+  server: TestServer,
+  username: string,
+  password: string,
+  from?: string,
+): Promise<Reply> {
+  return server.post("/api/Account/Login", { username, password, idProject: 2 }, from);
 }
