@@ -324,6 +324,10 @@ test.describe("card issuing on a phone without NFC", () => {
     await scanButton(page, "Quét thẻ NFC").click();
     await expect(scanButton(page, "Đang chờ thẻ...")).toBeVisible();
     await expect(topScreen(page).getByTestId("scan-ring")).toHaveCount(3);
+    // Its name says what a tap does now.
+    await expect(scanButton(page, "Đang chờ thẻ...")).toHaveAccessibleName(
+      "Đang chờ thẻ... Chạm để dừng quét",
+    );
     await scanButton(page, "Đang chờ thẻ...").click();
 
     await expect(scanButton(page, "Quét thẻ NFC")).toBeVisible();

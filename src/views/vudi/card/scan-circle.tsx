@@ -21,31 +21,41 @@ const wave = keyframes`
 
 const LOOKS: Record<
   ScanLook,
-  { background: string; color: string; icon: ReactNode; caption: string }
+  {
+    background: string;
+    color: string;
+    icon: ReactNode;
+    caption: string;
+    /** The button's name: the caption, then what a tap does now. */
+    name: string;
+  }
 > = {
   scanning: {
     background: BrandColors.primaryTeal,
     color: NeutralColors.white,
     icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đang chờ thẻ...",
+    name: "Đang chờ thẻ... Chạm để dừng quét",
   },
   idle: {
     background: NeutralColors.white,
     color: BrandColors.primaryTeal,
     icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Quét thẻ NFC",
+    name: "Quét thẻ NFC",
   },
   cardRead: {
     background: StatusColors.done,
     color: NeutralColors.white,
     icon: <CheckIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đã nhận thẻ",
+    name: "Đã nhận thẻ. Chạm để quét thẻ khác",
   },
 };
 
 /** The round scan button; while scanning, three rings spread out behind it. */
 export function ScanCircle({ look, onTap }: { look: ScanLook; onTap: () => void }) {
-  const { background, color, icon, caption } = LOOKS[look];
+  const { background, color, icon, caption, name } = LOOKS[look];
   return (
     <Box
       sx={{
@@ -78,6 +88,7 @@ export function ScanCircle({ look, onTap }: { look: ScanLook; onTap: () => void 
           ))
         : null}
       <ButtonBase
+        aria-label={name}
         onClick={onTap}
         sx={{
           position: "relative",
