@@ -110,7 +110,11 @@ test.describe("with the keyboard alone", () => {
     await expect(dialog).toBeVisible();
     await tabTo(page, dialog.getByRole("button", { name: "Nộp ngay" }));
     await page.keyboard.press("Enter");
-    await expect(page.getByText("KẾT QUẢ: ĐẠT")).toBeVisible();
+    // The outcome takes the focus, so a screen reader says it at once; Tab goes on from it.
+    const verdict = topScreen(page).getByRole("heading", { level: 2, name: "KẾT QUẢ: ĐẠT" });
+    await expect(verdict).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(topScreen(page).getByRole("button", { name: "Hoàn thành" })).toBeFocused();
   });
 
   test("the question grid tells answered questions by name and by a mark", async ({ page }) => {
@@ -162,6 +166,37 @@ test("a heading focused by the app shows no ring; a control reached with Tab sho
   const signInButton = page.getByRole("button", { name: "Đăng nhập", exact: true });
   await tabTo(page, signInButton);
   expect(await outline(signInButton)).toBe("solid");
+});
+
+test("a failed form check puts the focus on the first field in error, described by its message", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(heading(page, "Chào mừng trở lại")).toBeFocused({ timeout: 20_000 });
+  const username = page.getByLabel("Số điện thoại hoặc Email");
+  const password = page.getByLabel("Mật khẩu", { exact: true });
+  const signInButton = page.getByRole("button", { name: "Đăng nhập", exact: true });
+  await signInButton.click();
+  await expect(username).toBeFocused();
+  await expect(username).toHaveAccessibleDescription("Vui lòng nhập số điện thoại hoặc email");
+  await username.fill(DemoAccounts.full.username);
+  await signInButton.click();
+  await expect(password).toBeFocused();
+  await expect(password).toHaveAccessibleDescription("Vui lòng nhập mật khẩu");
+
+  await password.fill(DEMO_PASSWORD);
+  await signInButton.click();
+  await topScreen(page)
+    .getByRole("button", { name: /Cài đặt tài khoản/ })
+    .click();
+  await topScreen(page)
+    .getByRole("button", { name: /Đổi mật khẩu/ })
+    .click();
+  await topScreen(page).getByLabel("Mật khẩu cũ").fill("cũ");
+  await topScreen(page).getByRole("button", { name: "Đổi mật khẩu" }).click();
+  const newPassword = topScreen(page).getByLabel("Mật khẩu mới", { exact: true });
+  await expect(newPassword).toBeFocused();
+  await expect(newPassword).toHaveAccessibleDescription("Vui lòng nhập mật khẩu mới");
 });
 
 test("back from a document and from issuing a card puts the focus on what opened them", async ({

@@ -12,6 +12,7 @@ import {
 } from "../../viewmodels/account/change-password-form";
 import { hasErrors } from "../../viewmodels/account/login-form";
 import { dismissKeyboardOnTap } from "../widgets/dismiss-keyboard";
+import { checkAndFocusFirstInvalid } from "../widgets/focus-first-invalid";
 import { PasswordField } from "../widgets/password-field";
 import { PrimaryButton } from "../widgets/primary-button";
 import { ScreenBody } from "../widgets/screen-body";
@@ -30,11 +31,14 @@ export function ChangePasswordPage() {
       setValues((current) => ({ ...current, [changed]: text })),
     );
 
-  const submit = async (event: FormEvent) => {
+  const submit = async (event: FormEvent<HTMLElement>) => {
     event.preventDefault();
-    const found = validateChangePasswordForm(values);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    const invalid = checkAndFocusFirstInvalid(event.currentTarget, () => {
+      const found = validateChangePasswordForm(values);
+      setErrors(found);
+      return hasErrors(found);
+    });
+    if (invalid) return;
     // Sent exactly as typed: passwords are never trimmed.
     const { newPassword, oldPassword } = values;
     await submitAccount(

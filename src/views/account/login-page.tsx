@@ -16,6 +16,7 @@ import {
 } from "../../viewmodels/account/login-form";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { dismissKeyboardOnTap } from "../widgets/dismiss-keyboard";
+import { checkAndFocusFirstInvalid } from "../widgets/focus-first-invalid";
 import { PasswordField } from "../widgets/password-field";
 import { PrimaryButton } from "../widgets/primary-button";
 import { showLoadingDialog } from "../widgets/progress-dialog";
@@ -33,11 +34,14 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<LoginFormErrors>({});
 
-  const login = async (event: FormEvent) => {
+  const login = async (event: FormEvent<HTMLElement>) => {
     event.preventDefault();
-    const found = validateLoginForm(username, password);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    const invalid = checkAndFocusFirstInvalid(event.currentTarget, () => {
+      const found = validateLoginForm(username, password);
+      setErrors(found);
+      return hasErrors(found);
+    });
+    if (invalid) return;
 
     const closeDialog = showLoadingDialog(navigator);
     const signedIn = await authentication.login(password, username.trim());

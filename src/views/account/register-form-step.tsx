@@ -25,7 +25,8 @@ interface RegisterFormStepProps {
   readonly onVisibilityChange: (visibility: PasswordVisibility) => void;
   readonly errors: RegisterFormErrors;
   readonly onChange: (field: keyof RegisterFormValues, text: string) => void;
-  readonly onSubmit: () => void;
+  /** Given the form, whose first field in error then takes the focus. */
+  readonly onSubmit: (form: HTMLElement) => void;
 }
 
 function leadingIcon(icon: ReactNode) {
@@ -43,9 +44,9 @@ export function RegisterFormStep({
 }: RegisterFormStepProps) {
   const field = (name: keyof RegisterFormValues) => formFieldProps(values, errors, name, onChange);
 
-  const submit = (event: FormEvent) => {
+  const submit = (event: FormEvent<HTMLElement>) => {
     event.preventDefault();
-    onSubmit();
+    onSubmit(event.currentTarget);
   };
 
   return (

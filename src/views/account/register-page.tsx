@@ -10,6 +10,7 @@ import {
   type RegisterFormValues,
 } from "../../viewmodels/account/register-form";
 import { dismissKeyboardOnTap } from "../widgets/dismiss-keyboard";
+import { checkAndFocusFirstInvalid } from "../widgets/focus-first-invalid";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
 import { RegisterFormStep, type PasswordVisibility } from "./register-form-step";
@@ -42,10 +43,13 @@ export function RegisterPage() {
     body.current?.scrollTo({ top: 0 });
   };
 
-  const submit = async () => {
-    const found = validateRegisterForm(values);
-    setErrors(found);
-    if (hasErrors(found)) return;
+  const submit = async (form: HTMLElement) => {
+    const invalid = checkAndFocusFirstInvalid(form, () => {
+      const found = validateRegisterForm(values);
+      setErrors(found);
+      return hasErrors(found);
+    });
+    if (invalid) return;
     const sent = registrationArguments(values);
     await submitAccount(
       (authentication) =>
@@ -94,7 +98,7 @@ export function RegisterPage() {
                 onVisibilityChange={setVisibility}
                 errors={errors}
                 onChange={(field, text) => setValues((current) => ({ ...current, [field]: text }))}
-                onSubmit={() => void submit()}
+                onSubmit={(form) => void submit(form)}
               />
             </Box>
           </Fade>

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { BrandColors, NeutralColors, ShadowTokens, TextOnTintColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
@@ -49,6 +49,9 @@ export function ResultStep({
   readonly onRetake: () => void;
 }) {
   const figures = examResultFigures(result.resultTest);
+  // The outcome is what the user waited for: it takes the focus, so a screen reader says it.
+  const verdict = useRef<HTMLHeadingElement>(null);
+  useEffect(() => verdict.current?.focus({ preventScroll: true }), []);
   const accent = figures.passed ? BrandColors.primaryTeal : BrandColors.failureRed;
   const accentOnTint = figures.passed ? TextOnTintColors.teal : TextOnTintColors.red;
   return (
@@ -79,7 +82,11 @@ export function ResultStep({
             </Typography>
           </Box>
           <Box
+            component="h2"
+            ref={verdict}
+            tabIndex={-1}
             sx={{
+              m: 0,
               px: 2,
               py: 0.75,
               borderRadius: 999,
