@@ -19,4 +19,9 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
         .join(" | ")}`,
   );
   expect.soft(found, `axe violations on ${state}`).toEqual([]);
+  // A screen's content is its one main landmark (a dialog above it hides the screen).
+  if ((await page.getByRole("dialog").count()) === 0) {
+    const mains = await page.locator(".screen-layer--top").getByRole("main").count();
+    expect.soft(mains, `main landmarks on ${state}`).toBe(1);
+  }
 }

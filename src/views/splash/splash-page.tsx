@@ -54,6 +54,7 @@ export function SplashPage() {
 
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         display: "flex",

@@ -51,6 +51,7 @@ export function DocumentListPage() {
         }
       />
       <Box
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -57,7 +57,10 @@ export function ImageViewerScreen({ path, title }: DocumentViewerProps) {
   return (
     <>
       <TitleBar dark title={title} onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: NeutralColors.black }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: NeutralColors.black }}
+      >
         {picture.state === "failed" || undecodable ? (
           <ViewerNotice text="Không thể hiển thị tệp này" />
         ) : picture.state === "read" ? (

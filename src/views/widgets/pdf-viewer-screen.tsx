@@ -163,6 +163,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
       ) : null}
       <Box
         ref={body}
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
