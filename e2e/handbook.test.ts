@@ -458,9 +458,18 @@ test.describe("reading the long PDF", () => {
     await expect(page.getByRole("search")).toHaveCount(0);
     await expect(match).toHaveCount(0);
 
-    // From the keyboard, Escape closes it too.
+    // From the keyboard, Escape closes it too, from the field or any other control of the bar;
+    // the focused field shows the ring round its frame.
     await searchAction.tap();
     await expect(field).toBeFocused();
+    await expect(page.getByRole("search").locator(".MuiInputBase-root")).toHaveCSS(
+      "outline-style",
+      "solid",
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("search")).toHaveCount(0);
+    await searchAction.tap();
+    await page.getByRole("checkbox", { name: "Không phân biệt dấu" }).focus();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("search")).toHaveCount(0);
   });

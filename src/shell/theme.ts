@@ -87,7 +87,7 @@ export const ShadowTokens = {
  * The keyboard focus ring. Dark teal on the light screens; a dark surface (the viewers' bar,
  * the home header, the message bar) sets `--focus-ring` to white.
  */
-const focusRing = {
+export const focusRing = {
   outline: `3px solid var(--focus-ring, ${BrandColors.deepTeal})`,
   outlineOffset: "2px",
 } as const;

@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { NeutralColors, TintColors } from "../../../shell/theme";
+import { focusRing, NeutralColors, TintColors } from "../../../shell/theme";
 import { matchCounter } from "./text-search";
 
 interface SearchBarProps {
@@ -42,7 +42,17 @@ export function SearchBar(props: SearchBarProps) {
   return (
     <Box
       role="search"
-      sx={{ bgcolor: NeutralColors.black, color: NeutralColors.white, px: 1, pb: 1 }}
+      // Escape closes the search from any of its controls, not only from the field.
+      onKeyDown={(event) => {
+        if (event.key === "Escape") props.onClose();
+      }}
+      sx={{
+        bgcolor: NeutralColors.black,
+        color: NeutralColors.white,
+        px: 1,
+        pb: 1,
+        "--focus-ring": NeutralColors.white,
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <InputBase
@@ -52,7 +62,6 @@ export function SearchBar(props: SearchBarProps) {
           onChange={(event) => props.onText(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === "Enter") onStep(event.shiftKey ? -1 : 1);
-            else if (event.key === "Escape") props.onClose();
           }}
           inputProps={{ "aria-label": "Tìm trong tài liệu", enterKeyHint: "search" }}
           sx={{
@@ -62,6 +71,8 @@ export function SearchBar(props: SearchBarProps) {
             borderRadius: "10px",
             bgcolor: fieldFill,
             ...onDark,
+            // The input's own outline is switched off by MUI; the field's frame shows the ring.
+            "&.Mui-focused": focusRing,
           }}
         />
         <Typography
