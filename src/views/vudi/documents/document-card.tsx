@@ -1,5 +1,6 @@
 import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
+import { visuallyHidden } from "@mui/utils";
 import { memo } from "react";
 import { BrandColors, NeutralColors } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
@@ -12,7 +13,6 @@ import {
   type DocumentStatus,
 } from "../../../viewmodels/vudi/document-display";
 import { upToTwoLines } from "../../widgets/two-lines";
-import { visuallyHidden } from "../../widgets/visually-hidden";
 import { FILE_TYPE_LOOKS } from "./file-type-look";
 
 interface DocumentCardProps {

@@ -7,10 +7,10 @@ import {
   DialogTitle,
   Typography,
 } from "@mui/material";
+import { visuallyHidden } from "@mui/utils";
 import { useRef, useState } from "react";
 import { BrandColors } from "../../../shell/theme";
 import { PasswordField } from "../password-field";
-import { visuallyHidden } from "../visually-hidden";
 import type { Unlocking } from "./use-pdf-document";
 
 interface PasswordDialogProps {
