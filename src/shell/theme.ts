@@ -119,7 +119,10 @@ export const lightTheme = createTheme({
     // Spinners only turn, on the compositor: the stroke's grow-and-shrink makes the main thread
     // paint every frame, and a spinner is shown exactly while that thread is busy.
     MuiCircularProgress: { defaultProps: { disableShrink: true } },
-    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing } } },
+    // A bare ButtonBase (a tile, a pill) is a <button>, which does not inherit the font.
+    MuiButtonBase: {
+      styleOverrides: { root: { fontFamily: FONT_FAMILY, "&.Mui-focusVisible": focusRing } },
+    },
     // Labels in sentence case, as they are written.
     MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX, textTransform: "none" } } },
     MuiTab: { styleOverrides: { root: { textTransform: "none" } } },

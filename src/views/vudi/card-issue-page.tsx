@@ -92,11 +92,10 @@ export function CardIssuePage() {
         </Box>
         <ScanCircle look={scanLook(cardState)} onTap={toggleScan} />
         {/* Says the scanned card as it arrives (the activation's outcome has its own dialog). */}
-        <Box
-          role="status"
-          sx={{ minHeight: 56, display: "flex", justifyContent: "center", px: 2, mb: 3 }}
-        >
+        <Box role="status" sx={{ minHeight: 56, display: "flex", justifyContent: "center", mb: 3 }}>
           {cardState.scannedCardId ? (
+            // Sized to keep a seven-byte identifier on one line on a 360 px phone; at a larger
+            // text size it wraps between its bytes rather than running off the screen.
             <Typography
               sx={{
                 alignSelf: "flex-start",
@@ -106,7 +105,10 @@ export function CardIssuePage() {
                 bgcolor: `${BrandColors.primaryTeal}1F`,
                 color: BrandColors.deepTeal,
                 fontWeight: 700,
+                fontSize: FontSizes.body,
                 fontFamily: "ui-monospace, monospace",
+                textAlign: "center",
+                overflowWrap: "anywhere",
               }}
             >
               {`Tag ID: ${cardState.scannedCardId}`}

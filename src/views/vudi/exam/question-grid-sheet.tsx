@@ -71,8 +71,10 @@ export function showQuestionGridSheet(
                 aria-current={kind === "current" ? "step" : undefined}
                 onClick={() => close(index)}
                 sx={{
-                  width: 52,
-                  height: 52,
+                  // In rem, so the tile grows with its number at a larger text size and the
+                  // mark in its corner stays clear of the number.
+                  minWidth: "3.25rem",
+                  minHeight: "3.25rem",
                   borderRadius: "12px",
                   bgcolor: look.fill,
                   border: `1.5px solid ${look.border}`,
