@@ -21,6 +21,12 @@ export default defineConfig({
       testMatch: SERVICE_WORKER_SUITES,
       use: { serviceWorkers: "allow" },
     },
+    // The narrowest phone still in use: every screen state is checked there as well.
+    {
+      name: "320px",
+      testMatch: "accessibility.test.ts",
+      use: { viewport: { width: 320, height: 640 } },
+    },
   ],
   use: {
     ...devices["Pixel 7"],

@@ -6,7 +6,7 @@ import { HANDBOOK_FILES } from "./catalog";
 import type { Handbook, HandbookEntry } from "./handbook";
 
 // Bump when the generated content changes, so a shared temporary cache is not reused.
-const GENERATION = 6;
+const GENERATION = 7;
 
 /** Beside a database file; in the system's temporary directory for an in-memory database. */
 export function defaultHandbookDir(dbPath: string): string {

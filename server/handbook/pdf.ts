@@ -124,12 +124,12 @@ function drawContents(
   drawHeader(page, content.title, fonts);
   page.drawText("Mục lục", { x: 40, y: PAGE.height - 120, size: 18, font: fonts.bold });
   chapterStarts(content).forEach((start, chapter) => {
-    // Link rows 40 pt tall, so each is at least 24 CSS px high on a page fitted to a 360 px phone.
-    const y = PAGE.height - 150 - chapter * 40;
+    // Link rows 48 pt tall, so each is at least 24 CSS px high on a page fitted to a 320 px phone.
+    const y = PAGE.height - 150 - chapter * 48;
     const text = `Chương ${chapter + 1}. ${content.sections[chapter]}`;
     page.drawText(text, { x: 40, y, size: 12, font: fonts.regular, color: TEAL });
     page.drawText(`Trang ${start}`, { x: PAGE.width - 110, y, size: 12, font: fonts.regular });
-    addLink(pdf, page, [36, y - 13, PAGE.width - 36, y + 27], chapterDestination(chapter));
+    addLink(pdf, page, [36, y - 20, PAGE.width - 36, y + 28], chapterDestination(chapter));
   });
 }
 
