@@ -3,7 +3,7 @@ import { findChromium } from "./e2e/support/chromium-path";
 
 // Installed users run the app under its service worker: these suites allow it. The others block
 // it, so that every test reaches the server as a first visit does.
-const SERVICE_WORKER_SUITES = "installed-app.test.ts";
+const SERVICE_WORKER_SUITES = ["installed-app.test.ts", "installed-real-documents.test.ts"];
 
 export default defineConfig({
   testDir: "e2e",

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompressPlugin } from "./scripts/precompress";
 import { onDemandFiles } from "./scripts/build/on-demand-files";
+import { pdfLibraryData } from "./scripts/build/pdf-library-data";
 
 // The server swaps this placeholder for a fresh nonce on every page load, so the
 // Content-Security-Policy can do without 'unsafe-inline'.
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     viewerFiles.plugin,
+    pdfLibraryData(),
     VitePWA({
       // A new version waits until the user takes it (src/core/platform/app-updates.ts).
       registerType: "prompt",
@@ -83,6 +85,18 @@ export default defineConfig({
                     }),
                 },
               ],
+            },
+          },
+          {
+            // The PDF library's character maps, fonts and decoders, as documents need them: kept
+            // apart from the app's files, so that a document once opened also opens offline.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && url.pathname.startsWith("/assets/pdfjs-"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "pdf-library-data",
+              expiration: { maxEntries: 200, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
             },
           },
           {

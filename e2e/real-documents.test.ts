@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { colourAt, darkPixelsIn } from "./support/canvas-pixels";
 import { DemoAccounts, expect, pressBack, signIn, testWithServer } from "./support/fixtures";
 import {
   PROTECTED_HANDOUT_PASSWORD,
@@ -161,4 +162,48 @@ function storedText(page: Page): Promise<string> {
     }
     return texts.join("\n");
   });
+}
+
+const firstPage = (page: Page) => page.locator('canvas[data-page="0"][data-drawn="true"]');
+
+// The picture spans 480 × 360 pt from 72 pt below the top, centred on the A4 page (595 × 842 pt):
+// a red rectangle at its top left, a green disc at its bottom right, on a blue-to-amber ground.
+const A4 = { width: 595.28, height: 841.89 };
+const onJpeg2000Page = (x: number, y: number) => ({
+  x: ((A4.width - 480) / 2 + x * 1.5) / A4.width,
+  y: (72 + y * 1.5) / A4.height,
+});
+
+test("a page whose picture is JPEG 2000 draws the picture", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.jpeg2000).click();
+  const canvas = firstPage(page);
+  await expect(canvas).toBeVisible();
+  // Not blank, not a grey band: the rectangle is red and the disc green.
+  const [rectangle, disc] = [onJpeg2000Page(90, 75), onJpeg2000Page(230, 160)];
+  await expect.poll(async () => dominant(await colourAt(canvas, rectangle))).toBe("red");
+  expect(dominant(await colourAt(canvas, disc))).toBe("green");
+});
+
+test("a page in a Japanese font the file does not embed draws its text", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.japanese).click();
+  const canvas = firstPage(page);
+  await expect(canvas).toBeVisible();
+  // The title, 36 pt high from 740 pt up, and the 20 pt line below it.
+  const titleBand = {
+    top: (A4.height - 740 - 36) / A4.height,
+    bottom: (A4.height - 680) / A4.height,
+  };
+  await expect.poll(() => darkPixelsIn(canvas, titleBand)).toBeGreaterThan(500);
+  // The vertical column, from 640 pt down.
+  const columnBand = { top: (A4.height - 640) / A4.height, bottom: 0.95 };
+  expect(await darkPixelsIn(canvas, columnBand)).toBeGreaterThan(500);
+});
+
+/** The channel that stands out of a colour by at least twice the others, if any. */
+function dominant([red, green, blue]: readonly [number, number, number]): string {
+  if (red > 2 * Math.max(green, blue)) return "red";
+  if (green > 2 * Math.max(red, blue)) return "green";
+  return "none";
 }

@@ -8,7 +8,7 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** Text the browser fetches; images and fonts are compressed already. */
-const COMPRESSIBLE = /\.(js|mjs|css|svg|json|webmanifest|txt|map)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|svg|json|webmanifest|txt|map|wasm|ttf|pfb|bcmap)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024;
 

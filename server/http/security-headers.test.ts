@@ -80,6 +80,14 @@ test("the app page keeps its own policy with a fresh nonce", async () => {
   );
 });
 
+test("the app page may not compile WebAssembly, its script files (the PDF worker) may", async () => {
+  const page = String((await get("/")).headers["content-security-policy"]);
+  const file = String((await get("/samples/map.png")).headers["content-security-policy"]);
+  expect(page).not.toContain("wasm-unsafe-eval");
+  expect(file).toContain("script-src 'self' 'wasm-unsafe-eval';");
+  expect(file).not.toMatch(/'unsafe-eval'|'unsafe-inline'/);
+});
+
 test("the sample files the app ships stay public", async () => {
   const reply = await get("/samples/map.png");
   expect(reply.statusCode).toBe(200);

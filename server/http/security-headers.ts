@@ -3,12 +3,16 @@ import { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import helmet from "helmet";
 
-/** The policy of the app's pages and assets; the nonce admits the page's own tags only. */
+/**
+ * The policy of the app's page (the nonce admits its own tags only) and of its files. A script
+ * file may run as a worker under the file's own policy: the PDF worker compiles its image and
+ * colour decoders from WebAssembly, which the page itself never needs.
+ */
 export function contentSecurityPolicy(nonce?: string): string {
   const own = nonce ? `'self' 'nonce-${nonce}'` : "'self'";
   return [
     "default-src 'self'",
-    `script-src ${own}`,
+    `script-src ${nonce ? own : `${own} 'wasm-unsafe-eval'`}`,
     `style-src ${own}`,
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

@@ -1,5 +1,6 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import libraryData from "virtual:pdf-library-data";
 
 // The worker ships with the app (same origin), as the page's policy requires.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -11,6 +12,18 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 export function warmUpPdfWorker(): void {
   GlobalWorkerOptions.workerPort ??= new Worker(workerUrl, { type: "module" });
 }
+
+// The worker fetches these itself, so they are made absolute against the page, not the worker.
+const absolute = (url: string) => new URL(url, document.baseURI).href;
+
+/** Where the library finds what a document may need beyond its own bytes, fetched when it does. */
+const LIBRARY_DATA = {
+  cMapUrl: absolute(libraryData.cMapUrl),
+  cMapPacked: true,
+  standardFontDataUrl: absolute(libraryData.standardFontDataUrl),
+  wasmUrl: absolute(libraryData.wasmUrl),
+  iccUrl: absolute(libraryData.iccUrl),
+};
 
 export type { PDFDocumentProxy };
 // The layers over a drawn page come from the same library instance as the document.
@@ -47,6 +60,7 @@ export function openPdf(read: () => Promise<Blob | Uint8Array>, password?: strin
       data: content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()),
       enableXfa: false,
       password,
+      ...LIBRARY_DATA,
     });
     release = () => task.destroy();
     if (destroyed) void release();
