@@ -30,6 +30,7 @@ vi.mock("../widgets/pdf-viewer/pdf-document", () => ({
     ),
     destroy: () => undefined,
   }),
+  isPasswordRefusal: () => false,
 }));
 
 beforeAll(() => {
