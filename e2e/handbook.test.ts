@@ -498,7 +498,8 @@ test.describe("sharing a document", () => {
     await shareButton(page, SHORT_PDF).click();
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
     const [shared] = await recordedShares(page);
-    expect(shared.names).toEqual([SHORT_PDF_SAVED]);
+    // The document's own name, not the name it is stored under.
+    expect(shared.names).toEqual([SHORT_PDF]);
     expect(shared.types).toEqual(["application/pdf"]);
     expect(shared.sizes[0]).toBeGreaterThan(1000);
     expect(shared.text).toBe(SHORT_PDF);
@@ -523,7 +524,7 @@ test.describe("sharing a document", () => {
     await openHandbook(page);
     const download = page.waitForEvent("download");
     await shareButton(page, SHORT_PDF).click();
-    expect((await download).suggestedFilename()).toBe(SHORT_PDF_SAVED);
+    expect((await download).suggestedFilename()).toBe(SHORT_PDF);
     await expect(page.getByRole("status").filter({ hasText: "Tệp đã được lưu" })).toHaveText(
       "Thiết bị không hỗ trợ chia sẻ tệp. Tệp đã được lưu về máy.",
     );

@@ -7,13 +7,14 @@ import {
   REAL_DOCUMENTS_DIR,
   RealDocuments,
 } from "./support/real-documents";
+import { withBrowserTextSize } from "./support/text-size";
 import { pinch } from "./support/touch";
 
 // The demo server serves the folder of files made by real tools as its handbook.
 const test = testWithServer({ handbookFolder: REAL_DOCUMENTS_DIR });
 
-async function openHandbook(page: Page): Promise<void> {
-  await signIn(page, DemoAccounts.reader.username);
+async function openHandbook(page: Page, url?: string): Promise<void> {
+  await signIn(page, DemoAccounts.reader.username, undefined, url);
   await page.getByText("Đại diện thương mại", { exact: true }).click();
   await page.getByText("Sổ tay VUDI", { exact: true }).click();
   await expect(page.getByRole("list", { name: "Tài liệu" })).toBeVisible();
@@ -76,6 +77,26 @@ test("a page that cannot be drawn says so in its place, and the other pages stil
   await expect(page.getByText("Trang 2 / 3")).toBeVisible();
   await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible();
   await expect(page.getByText("Không thể hiển thị trang này")).toHaveCount(1);
+});
+
+test("at the largest text size a viewer's title keeps to two lines and is read whole", async ({
+  server,
+}) => {
+  await withBrowserTextSize(32, async (page) => {
+    await openHandbook(page, `${server.url}/`);
+    await openCard(page, RealDocuments.handout).click();
+    await expect(page.getByText("Trang 1 / 4")).toBeVisible();
+    const title = page.getByRole("heading", { name: RealDocuments.handout, exact: true });
+    await expect(title).toBeVisible();
+    const { shown, whole, lineHeight } = await title.evaluate((heading) => ({
+      shown: heading.clientHeight,
+      whole: heading.scrollHeight,
+      lineHeight: parseFloat(getComputedStyle(heading).lineHeight),
+    }));
+    // Cut at this size, and to two lines (the padding aside).
+    expect(whole).toBeGreaterThan(shown);
+    expect(shown).toBeLessThan(3 * lineHeight);
+  });
 });
 
 test.describe("a password-protected PDF", () => {

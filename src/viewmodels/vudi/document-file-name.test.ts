@@ -3,6 +3,7 @@ import {
   documentExtension,
   documentFileName,
   documentMimeType,
+  sharedFileName,
   uniqueDocumentFileName,
 } from "./document-file-name";
 
@@ -60,11 +61,34 @@ describe("one file per URL", () => {
   });
 });
 
+describe("shared file name", () => {
+  test.each([
+    ["Sổ tay.pdf", "https://x.vn/so-tay.pdf", "Sổ tay.pdf"],
+    [
+      "Tài liệu đào tạo Đại diện Thương mại.pdf",
+      "https://x.vn/T%C3%A0i%20li%E1%BB%87u.pdf",
+      "Tài liệu đào tạo Đại diện Thương mại.pdf",
+    ],
+    ["Bản đồ quy hoạch", "https://x.vn/ban-do.png", "Bản đồ quy hoạch.png"],
+    ["Quy chế: bản 2/2026?", "https://x.vn/quy-che.pdf", "Quy chế_ bản 2_2026_.pdf"],
+    ['a\\b*c"d<e>f|g.pdf', "https://x.vn/x.pdf", "a_b_c_d_e_f_g.pdf"],
+    ["tab\there.pdf", "https://x.vn/x.pdf", "tab_here.pdf"],
+    // Letters typed on a system that stores them decomposed come out composed.
+    ["Sổ tay.pdf".normalize("NFD"), "https://x.vn/x.pdf", "Sổ tay.pdf"],
+    ["  ", "https://x.vn/x.pdf", "Tài liệu.pdf"],
+    ["Bảng giá.docx", "https://x.vn/bang-gia.docx", "Bảng giá.docx"],
+  ])("%j from %s is shared as %j", (fileName, url, shared) => {
+    expect(sharedFileName(fileName, url)).toBe(shared);
+  });
+});
+
 describe("shared file type", () => {
   test.each([
-    ["S_ tay.pdf.pdf", "application/pdf"],
+    ["Sổ tay.pdf", "application/pdf"],
     ["photo.png.jpg", "image/jpeg"],
+    ["Ảnh.JPEG", "image/jpeg"],
     ["map.PNG", "image/png"],
+    ["Ảnh điểm bán.webp", "image/webp"],
     ["notes", "application/octet-stream"],
   ])("%s is shared as %s", (name, type) => {
     expect(documentMimeType(name)).toBe(type);

@@ -1,3 +1,5 @@
+import { splitFileName } from "./document-display";
+
 /** The extension a downloaded document is saved with, chosen from its URL. */
 export function documentExtension(url: string): ".png" | ".jpg" | ".pdf" {
   const lower = url.toLowerCase();
@@ -9,13 +11,35 @@ export function documentExtension(url: string): ".png" | ".jpg" | ".pdf" {
 const MIME_TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".avif": "image/avif",
+  ".bmp": "image/bmp",
   ".pdf": "application/pdf",
 };
 
-/** The type to give a shared file, from the extension it was saved with. */
-export function documentMimeType(savedName: string): string {
-  const extension = savedName.slice(savedName.lastIndexOf(".")).toLowerCase();
-  return MIME_TYPES[extension] ?? "application/octet-stream";
+/** The type to give a shared file, from the extension of its name. */
+export function documentMimeType(name: string): string {
+  const { extension } = splitFileName(name);
+  return MIME_TYPES[extension.toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Characters that some file system refuses in a name (Windows' list is the longest). */
+// eslint-disable-next-line no-control-regex -- control characters are among those refused
+const REFUSED_IN_NAMES = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** What a shared file is called when the document's name is empty. */
+const UNNAMED_DOCUMENT = "Tài liệu";
+
+/**
+ * The name a shared file carries: the document's own, its letters kept, with only what a file
+ * system refuses replaced, and the saved file's extension when the name has none of its own.
+ */
+export function sharedFileName(fileName: string, url: string): string {
+  const name = fileName.normalize("NFC").replace(REFUSED_IN_NAMES, "_").trim() || UNNAMED_DOCUMENT;
+  if (splitFileName(name).extension) return name;
+  return name + documentExtension(url);
 }
 
 /**

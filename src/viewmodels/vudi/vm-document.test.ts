@@ -464,7 +464,9 @@ describe("sharing a document", () => {
     expect(sheet.shared).toHaveLength(1);
     const [{ files, text }] = sheet.shared as [(typeof sheet.shared)[number]];
     expect(text).toBe("Sổ tay.pdf");
-    expect(files.map((f) => [f.name, f.type])).toEqual([["S_ tay.pdf.pdf", "application/pdf"]]);
+    // The stored file keeps its safe name; the shared one carries the document's own.
+    expect(files.map((f) => [f.name, f.type])).toEqual([["Sổ tay.pdf", "application/pdf"]]);
+    expect((await documentsFolder()).fileNames).toEqual(["S_ tay.pdf.pdf"]);
     expect(await readText(files[0])).toBe(GUIDE_TEXT);
   });
 

@@ -10,7 +10,7 @@ import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/stor
 import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
 import { documentFileKind } from "./document-display";
-import { documentMimeType, uniqueDocumentFileName } from "./document-file-name";
+import { documentMimeType, sharedFileName, uniqueDocumentFileName } from "./document-file-name";
 import { DocumentState } from "./document-state";
 import { KeptContent } from "./kept-content";
 import { ProgressPace } from "./progress-pace";
@@ -130,7 +130,8 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     let file: File;
     try {
       const saved = await this.container.read(documentsDirectoryProvider).readFile(path);
-      const name = path.slice(path.lastIndexOf("/") + 1);
+      // The stored name is made safe for any storage; the shared one is the document's own.
+      const name = sharedFileName(document.fileName, document.url);
       file = new File([saved], name, { type: documentMimeType(name) });
     } catch (error) {
       return { kind: "failed", message: DOWNLOAD_FAILURE_PREFIX + describeError(error) };

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BrandColors, MIN_TARGET_PX, NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { OfflineBanner } from "./offline-banner";
+import { upToTwoLines } from "./two-lines";
 
 interface TitleBarProps {
   readonly title: ReactNode;
@@ -39,8 +40,10 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
             textAlign: dark ? "left" : "center",
             fontWeight: 700,
             fontSize: FontSizes.barTitle,
-            // Long titles (a document's file name) wrap rather than lose their end.
+            // Long titles wrap rather than lose their end; a viewer's (a document's file name,
+            // however long) keeps to two lines, so the document keeps the screen.
             overflowWrap: "anywhere",
+            ...(dark ? upToTwoLines : {}),
             py: 1,
             color: foreground,
           }}
