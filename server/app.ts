@@ -23,6 +23,7 @@ import { addressGroup } from "./http/address-group";
 import { registerErrorReplies } from "./http/error-replies";
 import { originResolver, urlHost } from "./http/request-origin";
 import { registerSecurityHeaders } from "./http/security-headers";
+import { guardOperations } from "./http/session-guard";
 import type { AbuseLimits, ServerOptions, StartOptions } from "./options";
 import { accountRoutes } from "./routes/account";
 import { cardRoutes } from "./routes/cards";
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       downloadThrottle: options.downloadThrottle,
     };
 
+    if (options.onRoute) app.addHook("onRoute", options.onRoute);
     registerSecurityHeaders(app);
     // Limits are declared by the routes that need them (sign-in, registration, password change).
     await app.register(rateLimit, {
@@ -137,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // are outside this scope and keep their precompressed copies.
     await app.register(async (api) => {
       await api.register(compress, { encodings: ["br", "gzip"], globalDecompression: false });
+      guardOperations(api, ctx);
       for (const routes of routePlugins) {
         await api.register(routes, { ctx });
       }

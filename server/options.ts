@@ -1,3 +1,5 @@
+import type { RouteOptions } from "fastify";
+
 /** Slows the handbook downloads down so that a browser can be seen reporting progress. */
 export interface DownloadThrottle {
   chunkBytes: number;
@@ -53,6 +55,8 @@ export interface ServerOptions {
    * when absent.
    */
   requestTimeoutSeconds?: number;
+  /** Sees every route as it is added: tests list them. */
+  onRoute?: (route: RouteOptions) => void;
   /** Clock in milliseconds since the epoch; tests move it to expire sessions. */
   now?: () => number;
   /** Writes warnings and failures to standard output. */

@@ -1,6 +1,8 @@
 import { afterAll, assert, beforeAll, describe, expect, test } from "vitest";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed-data";
 import { createTestServer, type TestServer } from "../test/test-server";
+import { HANDBOOK_PATH } from "../routes/documents";
+import { PUBLIC_OPERATIONS } from "./session-guard";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -51,6 +53,7 @@ const OPERATIONS: { path: string; role?: number; body: (refreshToken: string) =>
       newPassword: DEFAULT_DEMO_PASSWORD,
     }),
   },
+  { path: "/api/System/DeleteAccount", body: (refreshToken) => ({ refreshToken }) },
 ];
 
 // Seeded accounts by their roles.
@@ -129,5 +132,52 @@ describe("expired sessions", () => {
   test("signing in again after expiry opens a working session", async () => {
     const { refreshToken } = await server.signIn("0901234567");
     expect((await server.post("/api/System/ListTest", { refreshToken })).body.isSuccess).toBe(true);
+  });
+});
+
+describe("every operation", () => {
+  test("is public by the short list, or one of the session-checked operations above", async () => {
+    const routes: string[] = [];
+    const listed = await createTestServer({
+      onRoute: ({ url, method }) => void routes.push(`${String(method)} ${url}`),
+    });
+    await listed.close();
+    const known = [
+      ...[...PUBLIC_OPERATIONS, ...OPERATIONS.map((op) => op.path)].map((path) => `POST ${path}`),
+      // Outside the API: document links, which carry their own signed key.
+      `GET ${HANDBOOK_PATH}/:name`,
+      `HEAD ${HANDBOOK_PATH}/:name`,
+    ];
+    expect(routes.filter((route) => !known.includes(route))).toEqual([]);
+    expect(known.filter((route) => !routes.includes(route))).toEqual([]);
+    expect(PUBLIC_OPERATIONS).toEqual(
+      new Set([
+        "/api/Account/Login",
+        "/api/System/Register",
+        "/api/Token/CheckToken",
+        "/api/Auth/GetListUrl",
+        "/api/Account/Logout",
+      ]),
+    );
+  });
+
+  test("a route added without asking for a session gets its session checked", async () => {
+    const server = await createTestServer({
+      onRoute: (route) => {
+        if (route.url !== "/api/System/ListTest") return;
+        // As if the route had been written without its role: the guard still wants a session.
+        route.config = {};
+      },
+    });
+    try {
+      const reply = await server.post("/api/System/ListTest", { refreshToken: "not-a-session" });
+      expect(reply.body).toEqual(EXPIRED);
+      const guest = await server.refreshTokenOf("guest");
+      expect(
+        (await server.post("/api/System/ListTest", { refreshToken: guest })).body.isSuccess,
+      ).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });

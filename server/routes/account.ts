@@ -10,7 +10,7 @@ import type { NewSession } from "../db/session-store";
 import { addressGroup } from "../http/address-group";
 import { refuse, sessionExpired, succeed } from "../http/envelope";
 import { Body, NoPayload, route, SessionBody, Text } from "../http/schema";
-import { callerOf, requireSession } from "../http/session-guard";
+import { callerOf } from "../http/session-guard";
 
 const MIN_PASSWORD_LENGTH = 6;
 const Password = Text(256);
@@ -204,7 +204,6 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     {
       config: addressLimit,
       schema: route(SessionBody({ oldPassword: Password, newPassword: Password }), NoPayload),
-      preHandler: requireSession(ctx),
     },
     async (request, reply) => {
       const { oldPassword, newPassword } = request.body;

@@ -5,7 +5,7 @@ import type { AppContext } from "../context";
 import { canonicalCardId } from "../domain/card-id";
 import { refuse, succeed } from "../http/envelope";
 import { Envelope, SessionBody, Text } from "../http/schema";
-import { callerOf, requireSession } from "../http/session-guard";
+import { callerOf } from "../http/session-guard";
 
 export const cardRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.post(
@@ -19,7 +19,7 @@ export const cardRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         }),
         response: { 200: Envelope({ resultObj: Type.Optional(Type.Boolean()) }) },
       },
-      preHandler: requireSession(ctx, Roles.staff),
+      config: { role: Roles.staff },
     },
     async (request) => {
       const { staffId, cardNfcId, extraNote } = request.body;

@@ -8,7 +8,7 @@ import { HandbookDigests } from "../handbook/digest";
 import { throttledReadStream } from "../handbook/throttle";
 import { refuse, succeed } from "../http/envelope";
 import { route, SessionBody } from "../http/schema";
-import { callerOf, requireSession } from "../http/session-guard";
+import { callerOf } from "../http/session-guard";
 
 export const HANDBOOK_PATH = "/files/handbook";
 
@@ -40,7 +40,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
         SessionBody({}),
         Type.Array(Type.Object({ FileName: Type.String(), Url: Type.String() })),
       ),
-      preHandler: requireSession(ctx, Roles.handbook),
+      config: { role: Roles.handbook },
     },
     async (request) => {
       const origin = ctx.originOf(request);

@@ -5,7 +5,7 @@ import type { AppContext } from "../context";
 import { scoreAnswers } from "../domain/scoring";
 import { refuse, succeed } from "../http/envelope";
 import { route, SessionBody, Text } from "../http/schema";
-import { callerOf, requireSession } from "../http/session-guard";
+import { callerOf } from "../http/session-guard";
 
 const UNKNOWN_TEST = "Không tìm thấy bài thi";
 const TestId = Text(64);
@@ -22,7 +22,7 @@ const Question = Type.Object({
 const Answer = Type.Object({ questionID: Type.Integer(), anwser: Text(8) });
 
 export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const examinee = requireSession(ctx, Roles.exam);
+  const examinee = { role: Roles.exam };
 
   app.post(
     ApiPaths.listTest,
@@ -31,7 +31,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         SessionBody({}),
         Type.Array(Type.Object({ id: Type.String(), name: Type.String() })),
       ),
-      preHandler: examinee,
+      config: examinee,
     },
     async () => succeed({ data: ctx.exams.listTests().map(({ id, name }) => ({ id, name })) }),
   );
@@ -43,7 +43,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         SessionBody({ idTest: TestId }),
         Type.Array(Type.Object({ listQuestion: Type.Array(Question) })),
       ),
-      preHandler: examinee,
+      config: examinee,
     },
     async (request) => {
       const test = ctx.exams.findTest(request.body.idTest);
@@ -67,7 +67,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
         SessionBody({ idTest: TestId, lstAnwser: Type.Array(Answer, { maxItems: 200 }) }),
         Type.Array(Type.Object({ resultTest: Type.Integer(), notify: Type.String() })),
       ),
-      preHandler: examinee,
+      config: examinee,
     },
     async (request) => {
       const { idTest, lstAnwser } = request.body;

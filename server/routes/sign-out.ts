@@ -3,7 +3,7 @@ import { ApiPaths } from "../../contract/api-contract";
 import type { AppContext } from "../context";
 import { succeed } from "../http/envelope";
 import { NoPayload, route, SessionBody } from "../http/schema";
-import { callerOf, requireSession } from "../http/session-guard";
+import { callerOf } from "../http/session-guard";
 
 /** Leaving: ending one session, or the whole account with everything it holds. */
 export const signOutRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (
@@ -19,7 +19,7 @@ export const signOutRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.post(
     ApiPaths.deleteAccount,
-    { schema: route(SessionBody({}), NoPayload), preHandler: requireSession(ctx) },
+    { schema: route(SessionBody({}), NoPayload) },
     async (request) => {
       ctx.accounts.remove(callerOf(request).accountId);
       return succeed({ message: "Tài khoản đã được hủy", data: [] });

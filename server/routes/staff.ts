@@ -4,7 +4,6 @@ import { ApiPaths, Roles } from "../../contract/api-contract";
 import type { AppContext } from "../context";
 import { succeed } from "../http/envelope";
 import { route, SessionBody } from "../http/schema";
-import { requireSession } from "../http/session-guard";
 
 const Staff = Type.Object({
   id: Type.String(),
@@ -22,7 +21,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async
         SessionBody({ typeSearch: Type.Union([Type.Literal(0), Type.Literal(1)]) }),
         Type.Array(Staff),
       ),
-      preHandler: requireSession(ctx, Roles.staff),
+      config: { role: Roles.staff },
     },
     async (request) => {
       const staff = ctx.accounts.listStaff(request.body.typeSearch === 1);
