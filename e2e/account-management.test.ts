@@ -349,6 +349,54 @@ test.describe("settings", () => {
     await settingItem(page, "Hủy tài khoản").click();
     await cancelAccountSheet(page).getByRole("button", { name: "Xác nhận xóa" }).click();
     await expectSignInScreenWithNoWayBack(page);
+
+    // The account is gone from the server: it signs in no more.
+    await openApp(page);
+    await page.getByLabel("Số điện thoại hoặc Email").fill(person.phone);
+    await page.getByLabel("Mật khẩu", { exact: true }).fill(person.password);
+    await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+    await expect(page.getByRole("alert")).toBeVisible();
+    await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+  });
+
+  test.describe("with the deletion not done by the server", () => {
+    /** What the deletion call gets in place of the server's own answer. */
+    let deletionReply: { status?: number; json?: unknown } = {};
+    test.use({
+      scriptedReplies: {
+        script: ({ path }) => (path === ApiPaths.deleteAccount ? deletionReply : undefined),
+      },
+    });
+
+    const cases: [string, { status?: number; json?: unknown }, string][] = [
+      [
+        "a refusal shows the server's message",
+        { json: { isSuccess: false, message: "Tài khoản còn thẻ đại diện đang hoạt động" } },
+        "Tài khoản còn thẻ đại diện đang hoạt động",
+      ],
+      [
+        "an error reply shows the general message",
+        { status: 503, json: {} },
+        "Không thể hủy tài khoản. Vui lòng thử lại.",
+      ],
+    ];
+    for (const [name, reply, message] of cases) {
+      test(`${name} and keeps the user signed in`, async ({ page }) => {
+        deletionReply = reply;
+        await signIn(page, DemoAccounts.manager.username);
+        await openSettings(page);
+
+        await settingItem(page, "Hủy tài khoản").click();
+        await cancelAccountSheet(page).getByRole("button", { name: "Xác nhận xóa" }).click();
+        await expectMessageBar(page, message, RED);
+        await expect(page.getByRole("heading", { name: "Cài đặt tài khoản" })).toBeVisible();
+        await expect(shownScreen(page).getByText(DemoAccounts.manager.fullName)).toBeVisible();
+
+        // Still signed in when the app starts again.
+        await page.reload();
+        await expect(page.getByText("Xin chào 👋")).toBeVisible({ timeout: 20_000 });
+      });
+    }
   });
 
   test("declining the sign-out dialog or the cancel sheet keeps the user signed in", async ({

@@ -2,9 +2,18 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import type { RawReply } from "./support/scripted-proxy";
+import { ApiPaths } from "../contract/api-contract";
+import type { RawReply, ScriptedReply } from "./support/scripted-proxy";
 import { expectAccessible } from "./support/accessibility";
-import { boxOf, DemoAccounts, expect, signIn, test, testWithServer } from "./support/fixtures";
+import {
+  boxOf,
+  DEMO_PASSWORD,
+  DemoAccounts,
+  expect,
+  signIn,
+  test,
+  testWithServer,
+} from "./support/fixtures";
 import { pinch, tapOnceIn } from "./support/touch";
 
 const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
@@ -759,6 +768,71 @@ test.describe("a download that does not bring the document", () => {
       badReply = undefined;
       await openCard(page, SHORT_PDF).click();
       await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
+    });
+  }
+});
+
+test.describe("signing out after reading", () => {
+  /** The bodies of the sign-out calls that reached the server's side. */
+  const logouts: unknown[] = [];
+  /** What the sign-out call gets in place of the server's own answer, if anything. */
+  let logoutReply: ScriptedReply | undefined;
+  test.use({
+    scriptedReplies: {
+      script: ({ path, body }) => {
+        if (path !== ApiPaths.logout) return undefined;
+        logouts.push(body);
+        return logoutReply;
+      },
+    },
+  });
+
+  const replies: [string, ScriptedReply | undefined][] = [
+    ["a server that ends the session", undefined],
+    ["a server without the call", { status: 404, json: { message: "Not Found" } }],
+  ];
+  for (const [name, reply] of replies) {
+    test(`ends the session and leaves no handbook file behind: ${name}`, async ({
+      page,
+      request,
+      server,
+    }) => {
+      logouts.length = 0;
+      logoutReply = reply;
+      await openHandbook(page);
+      await openCard(page, SHORT_PDF).click();
+      await expect(page.getByText(/^Trang 1 \/ \d+$/)).toBeVisible({ timeout: 20_000 });
+      await backButton(page).click();
+      expect(Object.keys(await documentsOnDisk(page))).toEqual([SHORT_PDF_SAVED]);
+
+      await backButton(page).click();
+      await backButton(page).click();
+      await page.getByRole("button", { name: /Cài đặt tài khoản/ }).click();
+      await page.getByRole("button", { name: /^Đăng xuất/ }).click();
+      await page
+        .getByRole("dialog", { name: "ĐĂNG XUẤT" })
+        .getByRole("button", { name: "Đăng xuất" })
+        .click();
+      await expect(page.getByText("Chào mừng trở lại")).toBeVisible();
+
+      expect(logouts).toEqual([{ refreshToken: expect.any(String) }]);
+      expect(await documentsOnDisk(page)).toEqual({});
+      if (!reply) {
+        // The session is over on the server too: its token opens nothing any more.
+        const [{ refreshToken }] = logouts as [{ refreshToken: string }];
+        const list = await request.post(server.url + ApiPaths.listDocuments, {
+          data: { refreshToken },
+        });
+        expect(await list.json()).toMatchObject({ isSuccess: false });
+      }
+
+      // Signed in again in the same visit, the list knows of no downloaded copy.
+      await page.getByLabel("Số điện thoại hoặc Email").fill(DemoAccounts.reader.username);
+      await page.getByLabel("Mật khẩu", { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole("button", { name: "Đăng nhập", exact: true }).click();
+      await page.getByText("Đại diện thương mại", { exact: true }).click();
+      await page.getByText("Sổ tay VUDI", { exact: true }).click();
+      await expect(card(page, SHORT_PDF)).toContainText("Trực tuyến");
     });
   }
 });

@@ -18,6 +18,8 @@ export interface DocumentsDirectory {
   openWriter(fileName: string): Promise<DocumentWriter>;
   /** Reads a file back by the path that `commit` returned. */
   readFile(path: string): Promise<File>;
+  /** Removes every downloaded file, and any download still being written. */
+  removeAll(): Promise<void>;
 }
 
 /** Chromium offers `move` on file handles; other engines may not yet. */
@@ -107,6 +109,16 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const folder = await this.folder();
     const handle = await folder.getFileHandle(fileNameOf(path));
     return handle.getFile();
+  }
+
+  async removeAll(): Promise<void> {
+    const root = await this.root();
+    try {
+      await root.removeEntry(DOCUMENTS_FOLDER, { recursive: true });
+    } catch (error) {
+      // Never created: nothing was downloaded.
+      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+    }
   }
 
   private async folder(): Promise<FileSystemDirectoryHandle> {

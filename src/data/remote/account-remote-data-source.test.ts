@@ -13,13 +13,15 @@ import {
 } from "../../test-support/scripted-server";
 import { MGetUrl_RQ } from "../models/get-url-model";
 import type { MLogin_RS } from "../models/login-model";
-import { AccountRemoteDataSourceImp } from "./account-remote-data-source";
+import { AccountRemoteDataSourceImp, DELETE_ACCOUNT_FAILED } from "./account-remote-data-source";
 
 const LOGIN = "/api/Account/Login";
 const CHECK_TOKEN = "/api/Token/CheckToken";
 const GET_LIST_URL = "/api/Auth/GetListUrl";
 const REGISTER = "/api/System/Register";
 const CHANGE_PASSWORD = "/api/System/ChangePassword";
+const LOGOUT = "/api/Account/Logout";
+const DELETE_ACCOUNT = "/api/System/DeleteAccount";
 
 const PASSWORD = "pw-Secret-9431";
 const TOKEN = "tok-SECRET-7f3a";
@@ -403,6 +405,53 @@ describe.each([
 
     await call(source);
     expect(server.requestsTo(path).map((r) => r.bodyText)).toEqual([body]);
+  });
+});
+
+describe("leaving", () => {
+  test.each([
+    ["logout", LOGOUT, () => source.logout(REFRESH)],
+    ["deleteAccount", DELETE_ACCOUNT, () => source.deleteAccount(REFRESH)],
+  ])("%s posts the refresh token to the application server", async (_, path, call) => {
+    server.reply(path, json({ isSuccess: true, data: [] }));
+
+    expectResult(await call(), success(true));
+    expect(server.requestsTo(path).map((r) => r.bodyText)).toEqual([
+      `{"refreshToken":"${REFRESH}"}`,
+    ]);
+  });
+
+  test.each([
+    {
+      name: "a refusal says the server's message",
+      reply: json({ isSuccess: false, message: "Không có quyền truy cập" }),
+      message: "Không có quyền truy cập",
+    },
+    {
+      name: "a refusal without a message",
+      reply: json({ isSuccess: false }),
+      message: DELETE_ACCOUNT_FAILED,
+    },
+    {
+      name: "an error status",
+      reply: { status: 404, reason: "Not Found", text: "" } satisfies ScriptedReply,
+      message: DELETE_ACCOUNT_FAILED,
+    },
+    {
+      name: "a reply that is not the envelope",
+      reply: { text: "<html>" },
+      message: DELETE_ACCOUNT_FAILED,
+    },
+  ])("a deletion that did not happen: $name", async ({ reply, message }) => {
+    server.reply(DELETE_ACCOUNT, reply);
+
+    expectResult(await source.deleteAccount(REFRESH), failed(new Failure(message)));
+  });
+
+  test("a deletion that cannot reach the server fails with the general text", async () => {
+    await store.setString(SessionKeys.quorvelBaseUrl, await closedPortUrl());
+
+    expectResult(await source.deleteAccount(REFRESH), failed(new Failure(DELETE_ACCOUNT_FAILED)));
   });
 });
 

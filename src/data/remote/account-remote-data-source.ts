@@ -33,7 +33,14 @@ export interface IAccountRemoteDataSource {
   changePassword(request: MChangePassword_RQ): Promise<Result<boolean>>;
   checkToken(token: string): Promise<Result<boolean>>;
   getBaseUrls(request: MGetUrl_RQ): Promise<Result<string>>;
+  /** Ends the session on the server. */
+  logout(refreshToken: string): Promise<Result<boolean>>;
+  /** Removes the account and what it holds from the server. */
+  deleteAccount(refreshToken: string): Promise<Result<boolean>>;
 }
+
+/** The red bar's text when the deletion fails without a message from the server. */
+export const DELETE_ACCOUNT_FAILED = "Không thể hủy tài khoản. Vui lòng thử lại.";
 
 /** The failure of the token check when it answers with another status than 200. */
 function checkTokenStatusFailure(status: number): ConnectionFailure {
@@ -127,12 +134,42 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
     });
   }
 
-  /** Registration and password change: a reply whose payload is only checked for its type. */
+  logout(refreshToken: string): Promise<Result<boolean>> {
+    return this.postAtApplication({
+      path: ApiPaths.logout,
+      body: () => ({ refreshToken }),
+      defaultMessage: "Logout failed",
+      operation: "logout",
+    });
+  }
+
+  /**
+   * Only a refusal in the reply envelope carries words meant for the user; a lost connection or
+   * a bare error status gets the general text.
+   */
+  async deleteAccount(refreshToken: string): Promise<Result<boolean>> {
+    const result = await guardedEnvelopeCall(this.request, {
+      baseUrl: () => storedApplicationBaseUrl(this.store),
+      path: ApiPaths.deleteAccount,
+      body: () => ({ refreshToken }),
+      readPayload: asStringList,
+      logPrefix: "deleteAccount error: ",
+      onReply: (reply) =>
+        reply.isSuccess
+          ? success(true)
+          : failed(new Failure(reply.message || DELETE_ACCOUNT_FAILED)),
+      onException: () => failed(new Failure(DELETE_ACCOUNT_FAILED)),
+    });
+    if (result.ok || !(result.failure instanceof ConnectionFailure)) return result;
+    return failed(new Failure(DELETE_ACCOUNT_FAILED));
+  }
+
+  /** Calls at the application server whose reply's payload is only checked for its type. */
   private postAtApplication(call: {
     path: string;
     body: () => JsonObject;
     defaultMessage: string;
-    operation: "register" | "changePassword";
+    operation: "register" | "changePassword" | "logout";
   }): Promise<Result<boolean>> {
     return guardedEnvelopeCall(this.request, {
       baseUrl: () => storedApplicationBaseUrl(this.store),

@@ -32,6 +32,14 @@ export class AccountRepository {
   getBaseUrls(request: MGetUrl_RQ): Promise<Result<string>> {
     return this.remote.getBaseUrls(request);
   }
+
+  logout(refreshToken: string): Promise<Result<boolean>> {
+    return this.remote.logout(refreshToken);
+  }
+
+  deleteAccount(refreshToken: string): Promise<Result<boolean>> {
+    return this.remote.deleteAccount(refreshToken);
+  }
 }
 
 function accountRepository(container: Container): AccountRepository {

@@ -3,6 +3,10 @@ import { Container, overrideWithValue } from "../../core/container/container";
 import { valueOf } from "../../core/container/async-value";
 import { ConnectionFailure, Failure } from "../../core/http/failure";
 import { failed, success, type Result } from "../../core/http/result";
+import {
+  documentsDirectoryProvider,
+  type DocumentsDirectory,
+} from "../../core/platform/documents-directory";
 import { InMemoryStore, type StoredValue } from "../../core/storage/key-value-store";
 import { SessionKeys, type SessionKey } from "../../core/storage/session-keys";
 import { sharedPrefsProvider } from "../../core/storage/store-provider";
@@ -29,17 +33,30 @@ function fakeRemote(overrides: Partial<IAccountRemoteDataSource> = {}): IAccount
     changePassword: vi.fn(async () => success(true)),
     checkToken: vi.fn(async () => success(true)),
     getBaseUrls: vi.fn(async () => success("https://api.example.vn")),
+    logout: vi.fn(async () => success(true)),
+    deleteAccount: vi.fn(async () => success(true)),
     ...overrides,
   };
 }
 
+/** The downloaded handbook; only its removal matters to the session. */
+function fakeDocuments() {
+  return {
+    openWriter: () => Promise.reject(new Error("unused")),
+    readFile: () => Promise.reject(new Error("unused")),
+    removeAll: vi.fn(async () => undefined),
+  } satisfies DocumentsDirectory;
+}
+
 function setUp(stored: Partial<Record<SessionKey, StoredValue>> = {}, remote = fakeRemote()) {
   const store = new InMemoryStore(stored);
+  const documents = fakeDocuments();
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, store),
     overrideWithValue(accountRepositoryProvider, new AccountRepository(remote)),
+    overrideWithValue(documentsDirectoryProvider, documents),
   ]);
-  return { store, remote, auth: new VMAuthentication(container) };
+  return { store, remote, documents, auth: new VMAuthentication(container) };
 }
 
 const storedSession = {
@@ -135,30 +152,69 @@ describe("login", () => {
 });
 
 describe("logout and account deletion", () => {
-  test.each(["logout", "deleteAccount"] as const)(
-    "%s removes the session, keeps the base URLs and sends nothing",
-    async (operation) => {
-      const { auth, store, remote } = setUp(storedSession);
-      await auth[operation]();
-      for (const key of [
-        SessionKeys.authToken,
-        SessionKeys.authRefreshToken,
-        SessionKeys.authFullName,
-      ]) {
-        expect(store.getString(key)).toBeUndefined();
-      }
-      expect(store.getStringList(SessionKeys.authRoles)).toBeUndefined();
-      expect(store.getString(SessionKeys.quorvelBaseUrl)).toBe("https://api.example.vn");
-      expect(store.getString(SessionKeys.branvikLoginBaseUrl)).toBe("https://login.example.vn");
-      expect(valueOf(auth.state)).toMatchObject({
-        status: AuthenticationStatus.logOutComplete,
-        isLoggedIn: false,
-      });
-      expect(Object.values(remote).some((call) => vi.mocked(call).mock.calls.length > 0)).toBe(
-        false,
+  function expectSignedOut(store: InMemoryStore, auth: VMAuthentication) {
+    for (const key of [
+      SessionKeys.authToken,
+      SessionKeys.authRefreshToken,
+      SessionKeys.authFullName,
+    ]) {
+      expect(store.getString(key)).toBeUndefined();
+    }
+    expect(store.getStringList(SessionKeys.authRoles)).toBeUndefined();
+    expect(store.getString(SessionKeys.quorvelBaseUrl)).toBe("https://api.example.vn");
+    expect(store.getString(SessionKeys.branvikLoginBaseUrl)).toBe("https://login.example.vn");
+    expect(valueOf(auth.state)).toMatchObject({
+      status: AuthenticationStatus.logOutComplete,
+      isLoggedIn: false,
+    });
+  }
+
+  test.each([
+    ["accepted", async () => success(true)],
+    ["refused", async () => failed(new Failure("Phiên đăng nhập đã hết hạn"))],
+    ["answered with an error status", async () => failed(new ConnectionFailure("404: Not Found"))],
+  ])(
+    "logout ends the session on the server, then signs out whatever the reply: %s",
+    async (_, reply) => {
+      const { auth, store, remote, documents } = setUp(
+        storedSession,
+        fakeRemote({ logout: vi.fn(reply) }),
       );
+      await auth.logout();
+      expect(remote.logout).toHaveBeenCalledExactlyOnceWith("R0");
+      expectSignedOut(store, auth);
+      expect(documents.removeAll).toHaveBeenCalledOnce();
     },
   );
+
+  test("an accepted deletion signs out and removes the downloads", async () => {
+    const { auth, store, remote, documents } = setUp(storedSession);
+    await expect(auth.deleteAccount()).resolves.toEqual(success(true));
+    expect(remote.deleteAccount).toHaveBeenCalledExactlyOnceWith("R0");
+    expectSignedOut(store, auth);
+    expect(documents.removeAll).toHaveBeenCalledOnce();
+  });
+
+  test("a refused deletion keeps the session, the downloads and the state, and says why", async () => {
+    const refusal = failed(new Failure("Không thể hủy tài khoản. Vui lòng thử lại."));
+    const { auth, store, documents } = setUp(
+      storedSession,
+      fakeRemote({ deleteAccount: async () => refusal }),
+    );
+    const before = auth.state;
+    await expect(auth.deleteAccount()).resolves.toEqual(refusal);
+    expect(store.getString(SessionKeys.authToken)).toBe("T0");
+    expect(store.getString(SessionKeys.authRefreshToken)).toBe("R0");
+    expect(auth.state).toBe(before);
+    expect(documents.removeAll).not.toHaveBeenCalled();
+  });
+
+  test("a session that ended by itself sends nothing", async () => {
+    const { auth, store, remote } = setUp(storedSession);
+    await auth.endSession();
+    expectSignedOut(store, auth);
+    expect(Object.values(remote).some((call) => vi.mocked(call).mock.calls.length > 0)).toBe(false);
+  });
 });
 
 describe("register and change password", () => {
@@ -261,6 +317,7 @@ describe("a store that refuses to write", () => {
     const container = new Container([
       overrideWithValue(sharedPrefsProvider, store),
       overrideWithValue(accountRepositoryProvider, new AccountRepository(fakeRemote())),
+      overrideWithValue(documentsDirectoryProvider, fakeDocuments()),
     ]);
     return new VMAuthentication(container);
   }

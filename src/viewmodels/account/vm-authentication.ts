@@ -6,7 +6,11 @@ import { failed, type Result } from "../../core/http/result";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import type { KeyValueStore } from "../../core/storage/key-value-store";
 import { SESSION_KEYS_IN_ORDER, SessionKeys } from "../../core/storage/session-keys";
-import { sharedPrefsProvider, storedAccount } from "../../core/storage/store-provider";
+import {
+  sharedPrefsProvider,
+  storedAccount,
+  storedRefreshToken,
+} from "../../core/storage/store-provider";
 import { MGetUrl_RQ } from "../../data/models/get-url-model";
 import { accountRepositoryProvider } from "../../data/repositories/account-repository";
 import { AuthStates, type AuthenticationState, type SessionValues } from "./authentication-state";
@@ -163,11 +167,16 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
   }
 
   /**
-   * The user's own sign-out: forgets the stored sign-in and the exam this account left
-   * unfinished on the phone; the discovered base URLs stay. Sends nothing.
+   * The user's own sign-out: ends the session on the server, then forgets the stored sign-in,
+   * the downloaded handbook and the exam this account left unfinished on the phone; the
+   * discovered base URLs stay. The server's answer changes nothing here: a server without the
+   * call, or no network, must never keep anyone signed in.
    */
-  logout(): Promise<void> {
-    return this.signOut({ keepExamWork: false });
+  async logout(): Promise<void> {
+    this.state = loading;
+    const refreshToken = storedRefreshToken(this.store);
+    if (refreshToken) await this.repository.logout(refreshToken);
+    await this.signOut({ keepExamWork: false });
   }
 
   /**
@@ -178,11 +187,36 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
     return this.signOut({ keepExamWork: true });
   }
 
+  /**
+   * Removes the account on the server, then signs out as `logout` does. Refused or unreachable,
+   * the user stays signed in and the failure says why.
+   */
+  async deleteAccount(): Promise<Result<boolean>> {
+    const result = await this.repository.deleteAccount(storedRefreshToken(this.store));
+    if (result.ok) await this.signOut({ keepExamWork: false });
+    return result;
+  }
+
   private async signOut({ keepExamWork }: { readonly keepExamWork: boolean }): Promise<void> {
     this.state = loading;
     if (!keepExamWork) await this.forgetExamWork();
+    await this.forgetDownloads();
     await this.forgetSession();
     if (this.mounted) this.state = data(AuthStates.signedOut());
+  }
+
+  /**
+   * The handbook files are the signed-in person's: the next one on the phone starts without.
+   * The storage code loads only here, off the start-up path.
+   */
+  private async forgetDownloads(): Promise<void> {
+    try {
+      const { documentsDirectoryProvider } =
+        await import("../../core/platform/documents-directory");
+      await this.container.read(documentsDirectoryProvider).removeAll();
+    } catch (error) {
+      debugLog(`logout error: ${describeError(error)}`);
+    }
   }
 
   private async forgetExamWork(): Promise<void> {
@@ -203,11 +237,6 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
         debugLog(`logout error: ${describeError(error)}`);
       }
     }
-  }
-
-  /** Cancelling the account forgets the session the same way; no request is sent. */
-  deleteAccount(): Promise<void> {
-    return this.logout();
   }
 
   /** Start-up: base-URL discovery, then the check of a stored token. */

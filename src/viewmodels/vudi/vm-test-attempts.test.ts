@@ -26,13 +26,15 @@ let service: FakeExamService;
 let store: InMemoryStore;
 let container: Container;
 
-/** The sign-in always succeeds; the start-up checks cannot reach the server. */
+/** The sign-in and the account's removal succeed; the start-up checks cannot reach the server. */
 const accountService: IAccountRemoteDataSource = {
   login: async () => success({ token: "T2", refreshToken: "R2", fullName: "An", roles: [55] }),
   register: async () => success(true),
   changePassword: async () => success(true),
   checkToken: async () => failed(new Failure("CheckToken error: offline")),
   getBaseUrls: async () => failed(new Failure("offline")),
+  logout: async () => failed(new Failure("offline")),
+  deleteAccount: async () => success(true),
 };
 
 beforeEach(() => {

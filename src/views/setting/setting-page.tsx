@@ -2,7 +2,7 @@ import DeleteForeverOutlinedIcon from "@mui/icons-material/DeleteForeverOutlined
 import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
 import LogoutOutlinedIcon from "@mui/icons-material/LogoutOutlined";
 import { Divider, Paper } from "@mui/material";
-import { useNavigator } from "../../shell/navigation/route-context";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
 import { BrandColors, NeutralColors } from "../../shell/theme";
@@ -19,6 +19,7 @@ import { askSignOut } from "./sign-out-dialog";
 
 export function SettingPage() {
   const navigator = useNavigator();
+  const messages = useMessages();
   const closeScreen = useCloseScreen();
   const authentication = useRead(vMAuthenticationProvider);
   const { displayName } = sessionView(useWatch(vMAuthenticationProvider), {
@@ -26,20 +27,25 @@ export function SettingPage() {
     loadingName: "Đang tải...",
   });
 
-  /** Ends the session behind the blocking overlay; the sign-in screen becomes the only one. */
-  const endSession = async (operation: () => Promise<void>) => {
-    const closeOverlay = showLoadingOverlay(navigator);
-    await operation();
-    closeOverlay();
-    void navigator.pushAndRemoveAll(RouteNames.login);
-  };
+  /** The sign-in screen becomes the only one. */
+  const showSignIn = () => void navigator.pushAndRemoveAll(RouteNames.login);
 
   const signOut = async () => {
-    if (await askSignOut(navigator)) await endSession(() => authentication.logout());
+    if (!(await askSignOut(navigator))) return;
+    const closeOverlay = showLoadingOverlay(navigator);
+    await authentication.logout();
+    closeOverlay();
+    showSignIn();
   };
 
+  /** Waits for the server: only an account it has removed ends the session here. */
   const cancelAccount = async () => {
-    if (await askCancelAccount(navigator)) await endSession(() => authentication.deleteAccount());
+    if (!(await askCancelAccount(navigator))) return;
+    const closeOverlay = showLoadingOverlay(navigator);
+    const result = await authentication.deleteAccount();
+    closeOverlay();
+    if (result.ok) showSignIn();
+    else messages.showFailure(result.failure.message);
   };
 
   return (

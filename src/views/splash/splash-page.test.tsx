@@ -36,6 +36,8 @@ function remote(tokenValid: boolean): IAccountRemoteDataSource {
     changePassword: vi.fn(),
     checkToken: vi.fn(async () => success(tokenValid)),
     getBaseUrls: vi.fn(async () => success("https://api.example.vn")),
+    logout: vi.fn(),
+    deleteAccount: vi.fn(),
   };
 }
 

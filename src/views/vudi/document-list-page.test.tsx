@@ -50,6 +50,7 @@ function show(screenFor: (navigator: NavigatorController) => void) {
   const directory: DocumentsDirectory = {
     openWriter: () => Promise.reject(new Error("unused")),
     readFile: async () => new File(["<html>not a pdf</html>"], "S_ tay.pdf.pdf"),
+    removeAll: () => Promise.reject(new Error("unused")),
   };
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, new InMemoryStore()),
