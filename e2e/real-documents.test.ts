@@ -99,6 +99,31 @@ test("at the largest text size a viewer's title keeps to two lines and is read w
   });
 });
 
+test("Mục lục lists the handout's headings and a tap goes to that page", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.handout).click();
+  await expect(page.getByText("Trang 1 / 4")).toBeVisible();
+  await page.getByRole("button", { name: "Mục lục" }).click();
+  const outline = page.getByRole("dialog", { name: "Mục lục" });
+  const headings = outline.getByRole("list", { name: "Mục lục" }).getByRole("button");
+  await expect(headings.first()).toHaveText("Tài liệu đào tạo Đại diện Thương mại");
+  await expect(outline.getByRole("button", { name: "4. Nhận diện thương hiệu" })).toBeVisible();
+  await expectAccessible(page, "the outline");
+
+  await outline.getByRole("button", { name: "3.1. Bảo quản thẻ" }).click();
+  await expect(outline).toHaveCount(0);
+  await expect(page.getByText("Trang 3 / 4")).toBeVisible();
+  await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeVisible();
+});
+
+test("a document without an outline offers none", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.damagedLastPage).click();
+  await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+  await expect(page.getByRole("button", { name: "Chọn trang" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Mục lục" })).toHaveCount(0);
+});
+
 test.describe("a password-protected PDF", () => {
   const dialog = (page: Page) => page.getByRole("dialog", { name: "Tài liệu được bảo vệ" });
 

@@ -1,16 +1,20 @@
 import FindInPageOutlinedIcon from "@mui/icons-material/FindInPageOutlined";
 import SearchIcon from "@mui/icons-material/Search";
+import TocOutlinedIcon from "@mui/icons-material/TocOutlined";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigator } from "../../shell/navigation/route-context";
+import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
+import { outlinePage } from "./pdf-viewer/document-outline";
 import { JumpToPageDialog } from "./pdf-viewer/jump-to-page-dialog";
+import { OutlineDialog } from "./pdf-viewer/outline-dialog";
 import { nextRotation } from "./pdf-viewer/page-jump";
 import { warmUpPdfWorker } from "./pdf-viewer/pdf-document";
 import { PasswordDialog } from "./pdf-viewer/password-dialog";
 import { PdfPager, type PageHighlight, type PdfPageController } from "./pdf-viewer/pdf-pager";
 import { SearchBar } from "./pdf-viewer/search-bar";
+import { useDocumentOutline } from "./pdf-viewer/use-document-outline";
 import { useDocumentSearch } from "./pdf-viewer/use-document-search";
 import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
@@ -35,6 +39,7 @@ const iconColor = { color: NeutralColors.white };
 export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const close = useCloseScreen();
   const navigator = useNavigator();
+  const messages = useMessages();
   const opening = usePdfDocument(path);
   const pdf = opening.state === "open" ? opening.pdf : null;
   const pageCount = pdf?.numPages ?? 0;
@@ -111,6 +116,24 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     ));
   }, [navigator, ready, pageCount]);
 
+  const outline = useDocumentOutline(pdf);
+  const showOutline = useCallback(() => {
+    if (!pdf) return;
+    void navigator.showOverlay((closeDialog) => (
+      <OutlineDialog
+        entries={outline}
+        onClose={() => closeDialog()}
+        onChoose={(entry) => {
+          closeDialog();
+          void outlinePage(pdf, entry.destination).then((index) => {
+            if (index === undefined) messages.showFailure("Không tìm thấy mục này trong tài liệu");
+            else controller.current?.jumpTo(index);
+          });
+        }}
+      />
+    ));
+  }, [navigator, messages, pdf, outline]);
+
   const titleBar = useMemo(
     () => (
       <TitleBar
@@ -123,6 +146,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               <Tooltip title="Tìm trong tài liệu">
                 <IconButton onClick={() => setSearchOpen(true)} sx={iconColor}>
                   <SearchIcon />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {outline.length > 0 ? (
+              <Tooltip title="Mục lục">
+                <IconButton onClick={showOutline} sx={iconColor}>
+                  <TocOutlinedIcon />
                 </IconButton>
               </Tooltip>
             ) : null}
@@ -142,7 +172,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         }
       />
     ),
-    [title, close, ready, pageCount, showJumpToPageDialog],
+    [title, close, ready, pageCount, showJumpToPageDialog, outline, showOutline],
   );
 
   return (
