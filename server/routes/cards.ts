@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, PASS_MARK, Roles } from "../../contract/api-contract";
+import { Envelope } from "../../contract/envelope";
+import { ActivateCardPayload, ActivateCardRequest } from "../../contract/staff-shapes";
 import type { AppContext } from "../context";
 import { canonicalCardId } from "../domain/card-id";
 import { refuse, succeed } from "../http/envelope";
-import { Envelope, SessionBody, Text } from "../http/schema";
 import { callerOf } from "../http/session-guard";
 
 export const cardRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
@@ -12,12 +13,8 @@ export const cardRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
     ApiPaths.activateCard,
     {
       schema: {
-        body: SessionBody({
-          staffId: Text(32),
-          cardNfcId: Text(128),
-          extraNote: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
-        }),
-        response: { 200: Envelope({ resultObj: Type.Optional(Type.Boolean()) }) },
+        body: ActivateCardRequest,
+        response: { 200: Envelope({ resultObj: Type.Optional(ActivateCardPayload) }) },
       },
       config: { role: Roles.staff },
     },

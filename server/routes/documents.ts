@@ -3,11 +3,12 @@ import { stat } from "node:fs/promises";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, Roles } from "../../contract/api-contract";
+import { DocumentEntry, ListDocumentsRequest } from "../../contract/document-shapes";
 import type { AppContext } from "../context";
 import { HandbookDigests } from "../handbook/digest";
 import { throttledReadStream } from "../handbook/throttle";
 import { refuse, succeed } from "../http/envelope";
-import { route, SessionBody } from "../http/schema";
+import { route } from "../http/schema";
 import { callerOf } from "../http/session-guard";
 
 export const HANDBOOK_PATH = "/files/handbook";
@@ -36,10 +37,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
   app.post(
     ApiPaths.listDocuments,
     {
-      schema: route(
-        SessionBody({}),
-        Type.Array(Type.Object({ FileName: Type.String(), Url: Type.String() })),
-      ),
+      schema: route(ListDocumentsRequest, Type.Array(DocumentEntry)),
       config: { role: Roles.handbook },
     },
     async (request) => {

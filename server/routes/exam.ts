@@ -1,25 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, ExamNotices, PASS_MARK, Roles } from "../../contract/api-contract";
+import {
+  ListTestRequest,
+  LoadTestRequest,
+  SaveTestRequest,
+  TestDetail,
+  TestResult,
+  TestSummary,
+} from "../../contract/exam-shapes";
 import type { AppContext } from "../context";
 import { scoreAnswers } from "../domain/scoring";
 import { refuse, succeed } from "../http/envelope";
-import { route, SessionBody, Text } from "../http/schema";
+import { route } from "../http/schema";
 import { callerOf } from "../http/session-guard";
 
 const UNKNOWN_TEST = "Không tìm thấy bài thi";
-const TestId = Text(64);
-
-const Question = Type.Object({
-  questionID: Type.Integer(),
-  questionTitle: Type.String(),
-  anwserA: Type.String(),
-  anwserB: Type.String(),
-  anwserC: Type.String(),
-  anwserD: Type.String(),
-});
-
-const Answer = Type.Object({ questionID: Type.Integer(), anwser: Text(8) });
 
 export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const examinee = { role: Roles.exam };
@@ -27,10 +23,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   app.post(
     ApiPaths.listTest,
     {
-      schema: route(
-        SessionBody({}),
-        Type.Array(Type.Object({ id: Type.String(), name: Type.String() })),
-      ),
+      schema: route(ListTestRequest, Type.Array(TestSummary)),
       config: examinee,
     },
     async () => succeed({ data: ctx.exams.listTests().map(({ id, name }) => ({ id, name })) }),
@@ -39,10 +32,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   app.post(
     ApiPaths.loadTest,
     {
-      schema: route(
-        SessionBody({ idTest: TestId }),
-        Type.Array(Type.Object({ listQuestion: Type.Array(Question) })),
-      ),
+      schema: route(LoadTestRequest, Type.Array(TestDetail)),
       config: examinee,
     },
     async (request) => {
@@ -63,10 +53,7 @@ export const examRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async 
   app.post(
     ApiPaths.saveTest,
     {
-      schema: route(
-        SessionBody({ idTest: TestId, lstAnwser: Type.Array(Answer, { maxItems: 200 }) }),
-        Type.Array(Type.Object({ resultTest: Type.Integer(), notify: Type.String() })),
-      ),
+      schema: route(SaveTestRequest, Type.Array(TestResult)),
       config: examinee,
     },
     async (request) => {

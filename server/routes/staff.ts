@@ -1,26 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { ApiPaths, Roles } from "../../contract/api-contract";
+import { ListStaffRequest, StaffMember } from "../../contract/staff-shapes";
 import type { AppContext } from "../context";
 import { succeed } from "../http/envelope";
-import { route, SessionBody } from "../http/schema";
-
-const Staff = Type.Object({
-  id: Type.String(),
-  fullName: Type.String(),
-  phoneNumber: Type.Optional(Type.String()),
-  email: Type.Optional(Type.String()),
-  resultTest: Type.Integer(),
-});
+import { route } from "../http/schema";
 
 export const staffRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   app.post(
     ApiPaths.listStaff,
     {
-      schema: route(
-        SessionBody({ typeSearch: Type.Union([Type.Literal(0), Type.Literal(1)]) }),
-        Type.Array(Staff),
-      ),
+      schema: route(ListStaffRequest, Type.Array(StaffMember)),
       config: { role: Roles.staff },
     },
     async (request) => {

@@ -1,3 +1,5 @@
+import type { Static } from "typebox";
+import type { BareEnvelope } from "../../../contract/envelope";
 import {
   asObject,
   optionalArray,
@@ -5,7 +7,11 @@ import {
   optionalInt,
   optionalString,
   type JsonObject,
+  type Read,
 } from "./json-read";
+
+/** The members every reply has, as the app reads them. */
+type EnvelopeMembers = Read<Static<typeof BareEnvelope>>;
 
 /** Reads one payload value; throws when the value is not a `T`. */
 export type PayloadReader<T> = (json: unknown) => T;
@@ -18,8 +24,8 @@ export class MBaseResponse<T> {
   private constructor(
     readonly resultObj: T | null,
     readonly data: T[],
-    readonly isSuccess: boolean,
-    readonly message: string | null,
+    readonly isSuccess: EnvelopeMembers["isSuccess"],
+    readonly message: EnvelopeMembers["message"],
   ) {}
 
   static fromJson<T>(json: unknown, fromJsonT?: PayloadReader<T>): MBaseResponse<T> {

@@ -77,3 +77,14 @@ export function asStringList(value: unknown): string[] {
   }
   return value as string[];
 }
+
+/**
+ * What a reader makes of a wire shape: every member is there, one the reply may leave out as
+ * null when it does.
+ */
+export type Read<T> = {
+  readonly [K in keyof T]-?: undefined extends T[K] ? Exclude<T[K], undefined> | null : T[K];
+};
+
+/** A wire shape with capitalised keys, under the camel-case names the app gives its members. */
+export type CamelCased<T> = { readonly [K in keyof T as Uncapitalize<K & string>]: T[K] };

@@ -1,14 +1,11 @@
-import type { JsonObject } from "../../core/http/json-read";
+import type { Static } from "typebox";
+import type { ChangePasswordRequest } from "../../../contract/account-shapes";
 
 /** Password change request; `refreshToken` is the stored one, "" when none. */
-export interface MChangePassword_RQ {
-  readonly refreshToken: string;
-  readonly oldPassword: string;
-  readonly newPassword: string;
-}
+export type MChangePassword_RQ = Readonly<Static<typeof ChangePasswordRequest>>;
 
 export const MChangePassword_RQ = {
-  toJson(request: MChangePassword_RQ): JsonObject {
+  toJson(request: MChangePassword_RQ): Static<typeof ChangePasswordRequest> {
     return {
       refreshToken: request.refreshToken,
       oldPassword: request.oldPassword,

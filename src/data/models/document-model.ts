@@ -1,26 +1,24 @@
+import type { Static } from "typebox";
+import type { DocumentEntry, ListDocumentsRequest } from "../../../contract/document-shapes";
 import {
   asObject,
   optionalString,
   requiredString,
+  type CamelCased,
   type JsonObject,
 } from "../../core/http/json-read";
 
 /** Handbook list request; `refreshToken` is the stored one, "" when none. */
-export interface MGetListDocument_RQ {
-  readonly refreshToken: string;
-}
+export type MGetListDocument_RQ = Readonly<Static<typeof ListDocumentsRequest>>;
 
 export const MGetListDocument_RQ = {
-  toJson(request: MGetListDocument_RQ): JsonObject {
+  toJson(request: MGetListDocument_RQ): Static<typeof ListDocumentsRequest> {
     return { refreshToken: request.refreshToken };
   },
 };
 
 /** One handbook document: its file name (with extension) and download address. */
-export interface MGetListDocument_RS {
-  readonly fileName: string;
-  readonly url: string;
-}
+export type MGetListDocument_RS = CamelCased<Static<typeof DocumentEntry>>;
 
 /** Servers send either capitalised or camel-case keys; the capitalised one wins when set. */
 function eitherKey(object: JsonObject, capitalised: string, camelCase: string): string {

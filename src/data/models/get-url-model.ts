@@ -1,19 +1,19 @@
-import { asObject, optionalInt, optionalString, type JsonObject } from "../../core/http/json-read";
+import type { Static } from "typebox";
+import type { GetListUrlRequest, UrlEntry } from "../../../contract/account-shapes";
+import { asObject, optionalInt, optionalString, type Read } from "../../core/http/json-read";
 
 /** The list type of base URLs this app asks for. */
 const P_TYPE = 2;
 
 /** Base-URL list request. */
-export interface MGetUrl_RQ {
-  readonly pType: number;
-}
+export type MGetUrl_RQ = Readonly<Required<Static<typeof GetListUrlRequest>>>;
 
 export const MGetUrl_RQ = {
   /** The one request the app sends. */
   standard(): MGetUrl_RQ {
     return { pType: P_TYPE };
   },
-  toJson(request: MGetUrl_RQ): JsonObject {
+  toJson(request: MGetUrl_RQ): Static<typeof GetListUrlRequest> {
     return { pType: request.pType };
   },
 };
@@ -25,11 +25,7 @@ export const BaseUrlEntryKeys = {
 } as const;
 
 /** One entry of the base-URL list. */
-export interface MGetUrl_RS {
-  readonly key: string | null;
-  readonly url: string | null;
-  readonly type: number | null;
-}
+export type MGetUrl_RS = Read<Static<typeof UrlEntry>>;
 
 export const MGetUrl_RS = {
   /** Stands in for an entry the list does not have. */

@@ -1,16 +1,12 @@
-import type { JsonObject } from "../../core/http/json-read";
+import type { Static } from "typebox";
+import type { RegisterRequest } from "../../../contract/account-shapes";
+import type { CamelCased } from "../../core/http/json-read";
 
 /** Registration request; the server expects capitalised keys here. */
-export interface MRegister_RQ {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  readonly email: string;
-  readonly password: string;
-}
+export type MRegister_RQ = CamelCased<Static<typeof RegisterRequest>>;
 
 export const MRegister_RQ = {
-  toJson(request: MRegister_RQ): JsonObject {
+  toJson(request: MRegister_RQ): Static<typeof RegisterRequest> {
     return {
       FirstName: request.firstName,
       LastName: request.lastName,

@@ -1,9 +1,11 @@
+import type { Static } from "typebox";
+import type { ListStaffRequest, StaffMember } from "../../../contract/staff-shapes";
 import {
   asObject,
   optionalString,
   requiredInt,
   requiredString,
-  type JsonObject,
+  type Read,
 } from "../../core/http/json-read";
 
 /** Which staff list to fetch. */
@@ -15,26 +17,16 @@ export const StaffListType = {
 export type StaffListType = (typeof StaffListType)[keyof typeof StaffListType];
 
 /** Staff list request; `refreshToken` is the stored one, "" when none. */
-export interface MListStaff_RQ {
-  readonly refreshToken: string;
-  readonly typeSearch: StaffListType;
-}
+export type MListStaff_RQ = Readonly<Static<typeof ListStaffRequest>>;
 
 export const MListStaff_RQ = {
-  toJson(request: MListStaff_RQ): JsonObject {
+  toJson(request: MListStaff_RQ): Static<typeof ListStaffRequest> {
     return { refreshToken: request.refreshToken, typeSearch: request.typeSearch };
   },
 };
 
-/** One staff member. */
-export interface MListStaff_RS {
-  readonly id: string;
-  readonly fullName: string;
-  readonly phoneNumber: string | null;
-  readonly email: string | null;
-  /** Exam result as an integer; below 1 means the exam was not taken. */
-  readonly resultTest: number;
-}
+/** One staff member; `resultTest` below 1 means the exam was not taken. */
+export type MListStaff_RS = Read<Static<typeof StaffMember>>;
 
 export const MListStaff_RS = {
   fromJson(json: unknown): MListStaff_RS {

@@ -1,28 +1,34 @@
+import type { Static } from "typebox";
+import type {
+  Answer,
+  ListTestRequest,
+  LoadTestRequest,
+  Question,
+  SaveTestRequest,
+  TestDetail,
+  TestResult,
+  TestSummary,
+} from "../../../contract/exam-shapes";
 import {
   asObject,
   optionalString,
   requiredArray,
   requiredInt,
   requiredString,
-  type JsonObject,
+  type Read,
 } from "../../core/http/json-read";
 
 /** Test list request; `refreshToken` is the stored one, "" when none. */
-export interface MListTest_RQ {
-  readonly refreshToken: string;
-}
+export type MListTest_RQ = Readonly<Static<typeof ListTestRequest>>;
 
 export const MListTest_RQ = {
-  toJson(request: MListTest_RQ): JsonObject {
+  toJson(request: MListTest_RQ): Static<typeof ListTestRequest> {
     return { refreshToken: request.refreshToken };
   },
 };
 
 /** One test that can be taken. */
-export interface MListTest_RS {
-  readonly id: string;
-  readonly name: string;
-}
+export type MListTest_RS = Read<Static<typeof TestSummary>>;
 
 export const MListTest_RS = {
   fromJson(json: unknown): MListTest_RS {
@@ -32,26 +38,16 @@ export const MListTest_RS = {
 };
 
 /** Request for one test's questions. */
-export interface MLoadTest_RQ {
-  readonly refreshToken: string;
-  readonly idTest: string;
-}
+export type MLoadTest_RQ = Readonly<Static<typeof LoadTestRequest>>;
 
 export const MLoadTest_RQ = {
-  toJson(request: MLoadTest_RQ): JsonObject {
+  toJson(request: MLoadTest_RQ): Static<typeof LoadTestRequest> {
     return { refreshToken: request.refreshToken, idTest: request.idTest };
   },
 };
 
 /** One multiple-choice question; the server spells the choices `anwserA` to `anwserD`. */
-export interface MDetailQuestion {
-  readonly questionID: number;
-  readonly questionTitle: string;
-  readonly anwserA: string;
-  readonly anwserB: string;
-  readonly anwserC: string;
-  readonly anwserD: string;
-}
+export type MDetailQuestion = Read<Static<typeof Question>>;
 
 export const MDetailQuestion = {
   fromJson(json: unknown): MDetailQuestion {
@@ -68,9 +64,7 @@ export const MDetailQuestion = {
 };
 
 /** One test's questions, in display order. */
-export interface MLoadTest_RS {
-  readonly listQuestion: readonly MDetailQuestion[];
-}
+export type MLoadTest_RS = Read<Static<typeof TestDetail>>;
 
 export const MLoadTest_RS = {
   fromJson(json: unknown): MLoadTest_RS {
@@ -80,26 +74,23 @@ export const MLoadTest_RS = {
 };
 
 /** The answer to one question: "A" to "D", or "" when left unanswered. */
-export interface MUserAnswer {
-  readonly questionID: number;
-  readonly anwser: string;
-}
+export type MUserAnswer = Read<Static<typeof Answer>>;
 
 export const MUserAnswer = {
-  toJson(answer: MUserAnswer): JsonObject {
+  toJson(answer: MUserAnswer): Static<typeof Answer> {
     return { questionID: answer.questionID, anwser: answer.anwser };
   },
 };
 
 /** The answers of one test, one per question. */
-export interface MSubmitTest_RQ {
-  readonly refreshToken: string;
-  readonly idTest: string;
+export interface MSubmitTest_RQ extends Readonly<
+  Omit<Static<typeof SaveTestRequest>, "lstAnwser">
+> {
   readonly lstAnwser: readonly MUserAnswer[];
 }
 
 export const MSubmitTest_RQ = {
-  toJson(request: MSubmitTest_RQ): JsonObject {
+  toJson(request: MSubmitTest_RQ): Static<typeof SaveTestRequest> {
     return {
       refreshToken: request.refreshToken,
       idTest: request.idTest,
@@ -109,10 +100,7 @@ export const MSubmitTest_RQ = {
 };
 
 /** The outcome of a submitted test: the number of correct answers and a comment. */
-export interface MSubmitTest_RS {
-  readonly resultTest: number;
-  readonly notify: string | null;
-}
+export type MSubmitTest_RS = Read<Static<typeof TestResult>>;
 
 export const MSubmitTest_RS = {
   fromJson(json: unknown): MSubmitTest_RS {

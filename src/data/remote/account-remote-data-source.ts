@@ -7,7 +7,6 @@ import {
   asObject,
   asStringList,
   isJsonObject,
-  JsonReadError,
   optionalBool,
   optionalString,
   type JsonObject,
@@ -21,11 +20,9 @@ import { SessionKeys } from "../../core/storage/session-keys";
 import { sharedPrefsProvider, storedApplicationBaseUrl } from "../../core/storage/store-provider";
 import { MChangePassword_RQ } from "../models/change-password-model";
 import { BaseUrlEntryKeys, MGetUrl_RQ, MGetUrl_RS } from "../models/get-url-model";
-import { MLogin_RQ, type MLogin_RS } from "../models/login-model";
+import { MCheckToken_RS, MLogin_RQ, MSignInEntry, type MLogin_RS } from "../models/login-model";
 import { MRegister_RQ } from "../models/register-model";
 import { guardedEnvelopeCall } from "./guarded-envelope-call";
-
-const DEFAULT_FULL_NAME = "ĐẠI DIỆN THƯƠNG MẠI";
 
 export interface IAccountRemoteDataSource {
   login(request: MLogin_RQ): Promise<Result<MLogin_RS>>;
@@ -45,21 +42,6 @@ export const DELETE_ACCOUNT_FAILED = "Không thể hủy tài khoản. Vui lòng
 /** The failure of the token check when it answers with another status than 200. */
 function checkTokenStatusFailure(status: number): ConnectionFailure {
   return new ConnectionFailure(`CheckToken failed: ${status}`);
-}
-
-/** Each role travels as a number or as decimal text; anything else fails the sign-in. */
-function parseRole(value: unknown): number {
-  // Only a scalar has a text of its own: a list [54] would otherwise read as "54".
-  const text = typeof value === "number" || typeof value === "string" ? String(value).trim() : "";
-  if (!/^[+-]?\d+$/.test(text)) throw new JsonReadError("a role is not a decimal integer");
-  const role = Number(text);
-  if (!Number.isSafeInteger(role)) throw new JsonReadError("a role is out of range");
-  return role;
-}
-
-function readRoles(source: JsonObject): number[] {
-  const value = source["listRoles"] ?? source["roles"];
-  return Array.isArray(value) ? value.map(parseRole) : [];
 }
 
 export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
@@ -83,7 +65,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
       if (!isSuccess || !Array.isArray(data) || data.length === 0) {
         return failed(new Failure(message || "Đăng nhập thất bại"));
       }
-      const token = optionalString(asObject(data[0], "sign-in entry"), "token") ?? "";
+      const token = MSignInEntry.tokenOf(data[0]);
       if (token === "") return failed(new Failure("Token not found in login response"));
       return await this.completeSignIn(token);
     } catch (error) {
@@ -108,12 +90,7 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
     const message = optionalString(reply, "message") ?? "";
     if (!isSuccess) return failed(new Failure(message || "Kiểm tra phiên đăng nhập thất bại"));
     const source = isJsonObject(reply["data"]) ? reply["data"] : reply;
-    return success({
-      token,
-      refreshToken: optionalString(source, "refreshToken") ?? "",
-      fullName: optionalString(source, "fullName") ?? DEFAULT_FULL_NAME,
-      roles: readRoles(source),
-    });
+    return success({ token, ...MCheckToken_RS.fromJson(source) });
   }
 
   register(request: MRegister_RQ): Promise<Result<boolean>> {
