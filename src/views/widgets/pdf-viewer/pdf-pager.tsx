@@ -96,6 +96,8 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   const drawnPages = useRef(new Set<number>());
   // The pages found by the look-ups ahead, at hand without waiting for the worker.
   const foundPages = useRef(new Map<number, PDFPageProxy>());
+  // Pages that have had a view since they last gave back what PDF.js keeps to draw them.
+  const viewedPages = useRef(new Set<number>());
   // Where the zoomed page's slot is to be scrolled once laid out at the new zoom.
   const pendingScroll = useRef<Point | null>(null);
 
@@ -201,6 +203,30 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
       found.set(index, page);
     });
   }, [firstDrawn, document]);
+
+  // A page whose view is taken down gives back what PDF.js keeps to draw it (its operator list,
+  // images and links) and leaves the look-ups, so reading on keeps memory where it was; going
+  // back to it asks the worker for it again.
+  useEffect(() => {
+    const viewed = viewedPages.current;
+    const last = document.numPages - 1;
+    viewed.add(current);
+    if (heldPage !== null) {
+      const from = Math.max(0, heldPage - DRAWN_NEIGHBOURS);
+      for (let index = from; index <= Math.min(last, heldPage + DRAWN_NEIGHBOURS); index++) {
+        viewed.add(index);
+      }
+    }
+    for (const index of viewed) {
+      if (hasPageView(index, current, heldPage)) continue;
+      viewed.delete(index);
+      foundPages.current.delete(index);
+      document.getPage(index + 1).then(
+        (page) => page.cleanup(),
+        () => undefined,
+      );
+    }
+  }, [document, current, heldPage]);
 
   // A new width (the view was turned) keeps the same page in view; so does the first layout,
   // unless it opens on the first page, where a new pager already is (scrolling would lay out
