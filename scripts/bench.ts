@@ -15,6 +15,7 @@ import { runHandbookBench } from "./bench/handbook";
 import { runIdleCpuBench } from "./bench/idle-cpu";
 import { runInitialScriptBench } from "./bench/initial-script";
 import { runPdfReaderBench } from "./bench/pdf-reader";
+import { runReaderMemoryBench } from "./bench/reader-memory";
 import { runServerListsBench } from "./bench/server-lists";
 import { runStaffListBench } from "./bench/staff-list";
 
@@ -29,6 +30,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "first-use": runFirstUseBench,
   "idle-cpu": runIdleCpuBench,
   "api-bytes": runApiBytesBench,
+  "reader-memory": runReaderMemoryBench,
 };
 
 async function main(): Promise<void> {

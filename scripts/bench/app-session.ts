@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContextOptions, CDPSession, Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../../e2e/support/fixtures";
 
 /**
@@ -38,4 +38,46 @@ export function ratio(value: number, reference: number): string {
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * Rounds a suite runs: its own number, or fewer while a suite is being worked on
+ * (BENCH_ROUNDS=1); figures to quote come from the suite's own number.
+ */
+export function benchRounds(rounds: number): number {
+  const asked = Number(process.env.BENCH_ROUNDS);
+  return Number.isInteger(asked) && asked > 0 ? asked : rounds;
+}
+
+/**
+ * Runs the app's side and the reference's in turns for `rounds`, the side that goes first
+ * changing each round, so neither always follows the other.
+ */
+export async function takeTurns<A, R>(
+  rounds: number,
+  app: () => Promise<A>,
+  reference: () => Promise<R>,
+): Promise<{ ours: A[]; theirs: R[] }> {
+  const ours: A[] = [];
+  const theirs: R[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const sides = [async () => ours.push(await app()), async () => theirs.push(await reference())];
+    if (round % 2 === 1) sides.reverse();
+    for (const side of sides) await side();
+  }
+  return { ours, theirs };
+}
+
+/** Runs `work` on a page of a fresh browser context, closed after. */
+export async function inFreshContext<T>(
+  browser: Browser,
+  options: BrowserContextOptions,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext(options);
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
 }

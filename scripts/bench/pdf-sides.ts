@@ -6,10 +6,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Page } from "@playwright/test";
+import { startServer } from "../../server/app";
+import { buildReferencePage } from "./reference-page";
 
 export const READER = "0904567890";
 export const LONG_PDF = "Quy chế Đại diện Thương mại 2026.pdf";
-export const LONG_PDF_FILE = "quy-che-dai-dien-thuong-mai-2026.pdf";
+const LONG_PDF_FILE = "quy-che-dai-dien-thuong-mai-2026.pdf";
 
 /** What a benchmark asks of either reader, installed in the page as `viewerUnderTest`. */
 export interface ViewerUnderTest {
@@ -19,8 +21,8 @@ export interface ViewerUnderTest {
 }
 
 /**
- * Records, in the page's own clock, the last tap and when each page (or zoomed part of a page)
- * is first drawn: from the app's canvases, or from the reference viewer's
+ * Records, in the page's own clock, the first touch of the last gesture, the last tap and when
+ * each page (or zoomed part of a page) is first drawn: from the app's canvases, or from the reference viewer's
  * render events.
  */
 export async function recordDrawing(page: Page): Promise<void> {
@@ -29,12 +31,15 @@ export async function recordDrawing(page: Page): Promise<void> {
   await page.addInitScript({
     content: `
       window.__name = (target) => target;
-      const bench = { tap: 0, drawn: {} };
+      const bench = { tap: 0, touch: 0, drawn: {} };
       window.__bench = bench;
       // A tap counts from the finger's lift, not from the click that follows it.
       let touched = false;
       addEventListener("click", () => { if (!touched) bench.tap = performance.now(); touched = false; }, true);
       addEventListener("touchend", () => { bench.tap = performance.now(); touched = true; }, true);
+      addEventListener("touchstart", (event) => {
+        if (event.touches.length === event.changedTouches.length) bench.touch = performance.now();
+      }, true);
       const note = (node) => {
         if (!(node instanceof HTMLCanvasElement) || !node.dataset.drawn) return;
         const key = node.dataset.page !== undefined
@@ -59,11 +64,18 @@ export async function recordDrawing(page: Page): Promise<void> {
   });
 }
 
-type Bench = { tap: number; drawn: Record<string, number> };
+type Bench = { tap: number; touch: number; drawn: Record<string, number> };
 
 export const forget = (page: Page) =>
   page.evaluate(() => {
     (window as unknown as { __bench: Bench }).__bench.drawn = {};
+  });
+
+/** Milliseconds from the first finger down of the last gesture to its lift. */
+export const lastGestureMs = (page: Page) =>
+  page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    return bench.tap - bench.touch;
   });
 
 /** Milliseconds from the last tap (or `since`) to the drawing of `key`. */
@@ -146,8 +158,11 @@ export function installAppViewer(page: Page): Promise<void> {
   });
 }
 
-/** A plain HTTP server for the reference page and the same PDF file the app downloads. */
-export async function serveReference(outDir: string, pdfFile: string) {
+/**
+ * A plain HTTP server for the reference page and the same PDF file the app downloads, which the
+ * browser may keep as the app keeps its copy.
+ */
+async function serveReference(outDir: string, pdfFile: string) {
   const types: Record<string, string> = {
     ".html": "text/html",
     ".js": "text/javascript",
@@ -165,7 +180,8 @@ export async function serveReference(outDir: string, pdfFile: string) {
       (body) => {
         reply.writeHead(200, {
           "content-type": types[path.extname(file)] ?? "application/octet-stream",
-          "cache-control": "no-store",
+          // The file is kept, as the app keeps its downloaded copy; the page is never timed.
+          "cache-control": file === pdfFile ? "private, max-age=3600" : "no-store",
         });
         reply.end(body);
       },
@@ -178,4 +194,20 @@ export async function serveReference(outDir: string, pdfFile: string) {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** The app's demo server with the handbook, and the reference viewer's server with its file. */
+export async function startReaders(distDir: string, workDir: string) {
+  const handbookDir = path.join(workDir, "handbook");
+  const app = await startServer({ port: 0, dbPath: ":memory:", staticDir: distDir, handbookDir });
+  const referenceDir = await buildReferencePage("pdf-viewer", workDir);
+  const reference = await serveReference(referenceDir, path.join(handbookDir, LONG_PDF_FILE));
+  return {
+    appUrl: app.url,
+    referenceUrl: reference.url,
+    close: async () => {
+      reference.close();
+      await app.close();
+    },
+  };
 }

@@ -5,21 +5,25 @@
 // made, so the ones off the page (kept for the next page, or not yet given back) count as much as
 // the ones shown. The two take turns over several rounds, the side that goes first changing each
 // round. The heap is the page's own; PDF.js's worker keeps its own on either side.
-import path from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
-import { startServer } from "../../server/app";
-import { benchRounds, median, openHandbookList, signInAs, throttleCpu } from "./app-session";
+import {
+  benchRounds,
+  inFreshContext,
+  median,
+  openHandbookList,
+  signInAs,
+  takeTurns,
+  throttleCpu,
+} from "./app-session";
 import type { BenchContext } from "./bench-context";
-import { buildReferencePage } from "./reference-page";
 import {
   drawnAfter,
   installAppViewer,
   LONG_PDF,
-  LONG_PDF_FILE,
   prepareWaiting,
   READER,
   recordDrawing,
-  serveReference,
+  startReaders,
   turnPage,
 } from "./pdf-sides";
 
@@ -172,29 +176,14 @@ function describe(label: string, readings: readonly Reading[]): string {
 }
 
 export async function runReaderMemoryBench({ browser, distDir, workDir, pixel }: BenchContext) {
-  const handbookDir = path.join(workDir, "handbook");
-  const app = await startServer({ port: 0, dbPath: ":memory:", staticDir: distDir, handbookDir });
-  const referenceDir = await buildReferencePage("pdf-viewer", workDir);
-  const reference = await serveReference(referenceDir, path.join(handbookDir, LONG_PDF_FILE));
+  const readers = await startReaders(distDir, workDir);
   try {
-    const run = async (read: (page: Page) => Promise<Reading>) => {
-      const context = await browser.newContext(pixel);
-      try {
-        return await read(await context.newPage());
-      } finally {
-        await context.close();
-      }
-    };
-    const ours: Reading[] = [];
-    const theirs: Reading[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const sides = [
-        async () => ours.push(await run((page) => readInApp(page, app.url))),
-        async () => theirs.push(await run((page) => readInReference(page, reference.url))),
-      ];
-      if (round % 2 === 1) sides.reverse();
-      for (const side of sides) await side();
-    }
+    const run = (read: (page: Page) => Promise<Reading>) => inFreshContext(browser, pixel, read);
+    const { ours, theirs } = await takeTurns(
+      ROUNDS,
+      () => run((page) => readInApp(page, readers.appUrl)),
+      () => run((page) => readInReference(page, readers.referenceUrl)),
+    );
     // Rounds where neither side had any (of long tasks, say) count as even.
     const ratios = (pick: (reading: Reading) => number) =>
       ours.map((reading, round) => {
@@ -217,7 +206,6 @@ export async function runReaderMemoryBench({ browser, distDir, workDir, pixel }:
         `(${range(mainRatios, 2)}); heap growth target ≤ ${HEAP_TARGET_MB} MB`,
     );
   } finally {
-    reference.close();
-    await app.close();
+    await readers.close();
   }
 }

@@ -1,13 +1,31 @@
 // PDF.js's own viewer component in page mode, set up as a phone would have it: the same
 // canvas limit, text and link layers on, the page fitted to the whole width as in the app
 // (without page borders, which would leave room for a desktop scroll bar and draw a smaller
-// page, with fewer pixels, than the app does).
+// page, with fewer pixels, than the app does). It gets the head start the app gives itself on
+// its list: one worker for every document, started at once, and the app's own tiny PDF opened
+// and drawn once off the page; and one document at a time, the one closed destroyed.
 import * as pdfjsLib from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import "pdfjs-dist/web/pdf_viewer.css";
+import warmUpPdf from "../../../src/views/widgets/pdf-viewer/warm-up.pdf?inline";
 
 Object.assign(globalThis, { pdfjsLib });
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+pdfjsLib.GlobalWorkerOptions.workerPort = new Worker(workerUrl, { type: "module" });
+
+async function warmUp(): Promise<void> {
+  const base64 = warmUpPdf.slice(warmUpPdf.indexOf(",") + 1);
+  const data = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+  const loading = pdfjsLib.getDocument({ data, enableXfa: false });
+  try {
+    const page = await (await loading.promise).getPage(1);
+    const canvas = Object.assign(document.createElement("canvas"), { width: 20, height: 20 });
+    await page.render({ canvas, viewport: page.getViewport({ scale: 1 }) }).promise;
+  } finally {
+    await loading.destroy();
+  }
+}
+void warmUp();
 const { EventBus, PDFLinkService, PDFViewer, ScrollMode } =
   await import("pdfjs-dist/web/pdf_viewer.mjs");
 
@@ -35,8 +53,10 @@ eventBus.on(
   },
 );
 
+let shown: pdfjsLib.PDFDocumentProxy | undefined;
 document.getElementById("open")?.addEventListener("click", () => {
   void pdfjsLib.getDocument({ url: "/handbook.pdf", enableXfa: false }).promise.then((pdf) => {
+    shown = pdf;
     viewer.setDocument(pdf);
     linkService.setDocument(pdf);
   });
@@ -51,6 +71,13 @@ Object.assign(window, {
     jump: (index: number) => {
       viewer.currentPageNumber = index + 1;
     },
+  },
+  /** What the app's back action does to its document. */
+  referenceClose: async () => {
+    viewer.setDocument(null as unknown as pdfjsLib.PDFDocumentProxy);
+    linkService.setDocument(null);
+    await shown?.destroy();
+    shown = undefined;
   },
   referenceZoom: (factor: number) => {
     viewer.currentScale = viewer.currentScale * factor;
