@@ -2,12 +2,15 @@
 // download at once for a bounded time, each with its rate and p99 latency. The list and the
 // download come at a steady rate, as users' taps do, so their p99 shows waiting rather than the
 // load they make themselves. The download is also measured alone first: hashing must not starve
-// it (its p99 under the flood within 2x of alone).
+// it (its p99 under the flood within 2x of alone). Then, on a server with its usual limits, the
+// owner's sign-in alone and during a flood from many client addresses, in interleaved rounds: the
+// limits and the hashing queue must keep it going (its p99 under the flood within 3x of alone).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { ApiPaths } from "../contract/api-contract";
 import { DEMO_PASSWORD, describeLoad, load, refreshTokenOf, spawnServer } from "./bench/load";
+import { signInUnderFlood, type SignInFigures } from "./bench/sign-in-under-flood";
 
 const SECONDS = 10;
 const ALONE_SECONDS = 10;
@@ -19,6 +22,8 @@ const DOWNLOAD_RATE = 100;
 const FULL = "0901234567";
 const MANAGER = "0902345678";
 const READER = "0904567890";
+const FLOOD_ROUNDS = 3;
+const FLOOD_SECONDS = 10;
 
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), "quorvel-bench-server-"));
@@ -66,8 +71,40 @@ async function main(): Promise<void> {
     );
   } finally {
     await server.stop();
+  }
+
+  const guarded = await spawnServer({ dbPath: path.join(work, "quorvel-limits.db") });
+  try {
+    describeSignIns(await signInUnderFlood(guarded.url, FULL, FLOOD_ROUNDS, FLOOD_SECONDS));
+  } finally {
+    await guarded.stop();
     await rm(work, { recursive: true, force: true });
   }
+}
+
+function describeSignIns(figures: SignInFigures): void {
+  console.log(
+    `\nThe owner's sign-in alone and during a many-address flood, ${FLOOD_ROUNDS} rounds of ${FLOOD_SECONDS} s each:`,
+  );
+  const ratios = figures.rounds.map((round) => round.floodP99Ms / Math.max(round.aloneP99Ms, 1));
+  figures.rounds.forEach((round, index) => {
+    const flood = Object.entries(round.flood)
+      .map(([status, count]) => `${count} × ${status}`)
+      .join(", ");
+    console.log(
+      `  round ${index + 1}: alone median ${round.aloneMedianMs.toFixed(1)} ms, p99 ${round.aloneP99Ms.toFixed(1)} ms; flooded median ${round.floodMedianMs.toFixed(1)} ms, p99 ${round.floodP99Ms.toFixed(1)} ms (x${ratios[index].toFixed(2)}); flood answered ${flood}`,
+    );
+  });
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const ratio = figures.floodP99Ms / Math.max(figures.aloneP99Ms, 1);
+  const verdict = ratio <= 3 ? "within" : "OVER";
+  console.log(
+    `  ${figures.signIns} sign-ins of the owner, ${figures.refused} not let in; ratio per round median x${median.toFixed(2)}, range x${sorted[0].toFixed(2)}-x${sorted.at(-1)?.toFixed(2)}`,
+  );
+  console.log(
+    `\nSign-in p99 during the many-address flood / alone = ${ratio.toFixed(2)} (${figures.floodP99Ms.toFixed(1)} / ${figures.aloneP99Ms.toFixed(1)} ms, all rounds; ${verdict} the 3x bound)`,
+  );
 }
 
 await main();

@@ -69,8 +69,11 @@ async function main(): Promise<void> {
     abuseLimits: {
       accountFailures: countFromEnv("QUORVEL_ACCOUNT_FAILURES"),
       accountLockSeconds: countFromEnv("QUORVEL_ACCOUNT_LOCK_SECONDS"),
+      accountFailuresPerHour: countFromEnv("QUORVEL_ACCOUNT_FAILURES_PER_HOUR"),
       addressAttemptsPerMinute: countFromEnv("QUORVEL_ADDRESS_ATTEMPTS_PER_MINUTE"),
+      hashingQueue: countFromEnv("QUORVEL_HASHING_QUEUE"),
     },
+    requestTimeoutSeconds: countFromEnv("QUORVEL_REQUEST_TIMEOUT_SECONDS"),
     logger: true,
   });
   const shownPort = new URL(server.url).port;
