@@ -51,6 +51,21 @@ test("a WebP photo with a .jpg name is shown", async ({ page }) => {
   await expect(page.getByText("Không thể hiển thị tệp này")).toHaveCount(0);
 });
 
+test("a HEIC photo downloads, and the viewer says it cannot show it", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.heicPhoto).click();
+  await expect(page.getByRole("heading", { name: RealDocuments.heicPhoto })).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Không thể hiển thị tệp này" }),
+  ).toBeVisible();
+  await expect(page.getByRole("img", { name: RealDocuments.heicPhoto })).toHaveCount(0);
+  await expectAccessible(page, "a picture that cannot be shown");
+  await page.getByRole("button", { name: "Quay lại" }).click();
+  await expect(page.getByRole("listitem", { name: RealDocuments.heicPhoto })).toContainText(
+    "Đã tải (Bộ nhớ tạm)",
+  );
+});
+
 test("a page that cannot be drawn says so in its place, and the other pages still read", async ({
   page,
 }) => {

@@ -2,7 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 /**
- * Files made by real tools (LibreOffice, qpdf, Ghostscript, OpenJPEG, libwebp), committed with
+ * Files made by real tools (LibreOffice, qpdf, Ghostscript, OpenJPEG, libwebp, libheif), committed with
  * the script that made them (e2e/fixtures/make-real-documents.ts). Served as a handbook folder,
  * each one is listed under its file name.
  */
@@ -22,6 +22,8 @@ export const RealDocuments = {
   japanese: "Hướng dẫn tiếng Nhật.pdf",
   /** A WebP photo with a ".jpg" name, as phones and chat apps pass them on. */
   webpPhoto: "Ảnh điểm bán.jpg",
+  /** A HEIC photo made by libheif, as phones save them: it downloads, but no browser shows it. */
+  heicPhoto: "Ảnh quầy hàng.heic",
   /** Ghostscript output of 3 pages whose last page object was overwritten: only page 3 fails. */
   damagedLastPage: "Phiếu ghi chép (trang cuối hỏng).pdf",
 } as const;
