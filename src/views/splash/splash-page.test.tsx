@@ -67,8 +67,12 @@ function startApp(
 const stackNames = (navigator: NavigatorController) =>
   navigator.state.screens.map((screen) => screen.name);
 
+/** Fake time passes; a module the start-up loads on demand (sign-out's storage code) arrives first. */
 async function passTime(ms: number) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 }
 
 beforeEach(() => {
