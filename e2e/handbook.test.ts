@@ -459,9 +459,10 @@ test.describe("reading the long PDF", () => {
     // With diacritics told apart, only the written form is found.
     await page.getByRole("checkbox", { name: "Không phân biệt dấu" }).uncheck();
     await expect(counter).toHaveText("0 / 0");
+    // A new search starts from the page being read, the last one.
     await field.fill("THẺ BỊ MẤT");
-    await expect(counter).toHaveText("1 / 12");
-    await expect(page.getByText("Trang 20 / 240")).toBeVisible();
+    await expect(counter).toHaveText("12 / 12");
+    await expect(page.getByText("Trang 240 / 240")).toBeVisible();
 
     await page.getByRole("button", { name: "Đóng tìm kiếm" }).click();
     await expect(page.getByRole("search")).toHaveCount(0);

@@ -3,12 +3,13 @@ import { expectAccessible } from "./support/accessibility";
 import { colourAt, darkPixelsIn } from "./support/canvas-pixels";
 import { DemoAccounts, expect, pressBack, signIn, testWithServer } from "./support/fixtures";
 import {
+  HANDOUT_SEARCH_PAGE,
   PROTECTED_HANDOUT_PASSWORD,
   REAL_DOCUMENTS_DIR,
   RealDocuments,
 } from "./support/real-documents";
 import { withBrowserTextSize } from "./support/text-size";
-import { pinch } from "./support/touch";
+import { pinch, tapOnceIn } from "./support/touch";
 
 // The demo server serves the folder of files made by real tools as its handbook.
 const test = testWithServer({ handbookFolder: REAL_DOCUMENTS_DIR });
@@ -268,3 +269,62 @@ function dominant([red, green, blue]: readonly [number, number, number]): string
   if (green > 2 * Math.max(red, blue)) return "green";
   return "none";
 }
+
+/** Opens the search field (tapped: a resting mouse would leave a tooltip over the bar). */
+async function openSearch(page: Page) {
+  await tapOnceIn(page, page.getByRole("button", { name: "Tìm trong tài liệu" }));
+  return {
+    field: page.getByRole("textbox", { name: "Tìm trong tài liệu" }),
+    counter: page.getByRole("search").getByRole("status"),
+  };
+}
+
+/** The marked letters on a page, read left to right, line by line, as they lie on the page. */
+const markedText = (page: Page, slot: number) =>
+  page.locator(`[data-slot="${slot}"] mark.search-match`).evaluateAll((marks) =>
+    marks
+      .map((mark) => ({ text: mark.textContent ?? "", box: mark.getBoundingClientRect() }))
+      .sort((a, b) => Math.round(a.box.top - b.box.top) || a.box.left - b.box.left)
+      .map(({ text }) => text)
+      .join(""),
+  );
+
+test("Vietnamese words with stacked accents are found, with or without their accents", async ({
+  page,
+}) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.handout).click();
+  await expect(page.getByText("Trang 1 / 4")).toBeVisible();
+  const { field, counter } = await openSearch(page);
+  for (const query of ["kích hoạt", "kich hoat"]) {
+    await field.fill(query);
+    await expect(counter).toHaveText("1 / 3");
+    await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE} / 4`)).toBeVisible();
+    // The tint lies over exactly the word, letters drawn apart included.
+    await expect.poll(() => markedText(page, HANDOUT_SEARCH_PAGE - 1)).toBe("kích hoạt");
+    await expect(page.locator("mark.search-match").first()).toBeInViewport();
+  }
+  await page.getByRole("button", { name: "Kết quả sau" }).click();
+  await expect(counter).toHaveText("2 / 3");
+  await expect.poll(() => markedText(page, HANDOUT_SEARCH_PAGE - 1)).toBe("kích hoạt");
+});
+
+test("a new search starts from the page being read", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.handout).click();
+  await page.getByText("Trang 1 / 4").click();
+  const jump = page.getByRole("dialog", { name: "Nhảy đến trang" });
+  await jump.getByRole("textbox", { name: "Số trang" }).fill("4");
+  await jump.getByRole("button", { name: "Đồng ý" }).click();
+  await expect(page.getByText("Trang 4 / 4")).toBeVisible();
+
+  // "văn phòng khu vực" stands on pages 2, 3 and 4: the one shown first is on page 4.
+  const { field, counter } = await openSearch(page);
+  await field.fill("van phong khu vuc");
+  await expect(counter).toHaveText("3 / 3");
+  await expect(page.getByText("Trang 4 / 4")).toBeVisible();
+  await expect.poll(() => markedText(page, 3)).toBe("văn phòng khu vực");
+  await page.getByRole("button", { name: "Kết quả sau" }).click();
+  await expect(counter).toHaveText("1 / 3");
+  await expect(page.getByText("Trang 2 / 4")).toBeVisible();
+});

@@ -76,13 +76,15 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [ignoreDiacritics, setIgnoreDiacritics] = useState(true);
-  const search = useDocumentSearch(pdf, searchOpen, {
-    text: searchOpen ? searchText : "",
-    ignoreDiacritics,
-  });
+  const search = useDocumentSearch(
+    pdf,
+    searchOpen,
+    { text: searchOpen ? searchText : "", ignoreDiacritics },
+    currentPage,
+  );
   const match = search.matches[search.current];
   const highlight = useMemo<PageHighlight | undefined>(
-    () => (match ? { page: match.page, items: match.items } : undefined),
+    () => (match ? { page: match.page, ranges: match.ranges } : undefined),
     [match],
   );
   useEffect(() => {

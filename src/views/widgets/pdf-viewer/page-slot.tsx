@@ -2,6 +2,7 @@ import { memo } from "react";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
 import { PdfPageView } from "./pdf-page-view";
+import type { MatchRange } from "./text-search";
 import "./page-slot.css";
 
 interface PageSlotProps {
@@ -14,7 +15,7 @@ interface PageSlotProps {
   readonly ahead: boolean;
   readonly zoom: number;
   readonly linkService: LinkService | null;
-  readonly highlight: readonly number[] | undefined;
+  readonly highlight: readonly MatchRange[] | undefined;
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
 
@@ -69,7 +70,7 @@ interface PageSlotGroupProps {
   readonly zoom: number;
   readonly linkService: LinkService | null;
   /** The search match, when it is on a page of this group. */
-  readonly highlight: { readonly page: number; readonly items: readonly number[] } | undefined;
+  readonly highlight: { readonly page: number; readonly ranges: readonly MatchRange[] } | undefined;
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
 
@@ -96,7 +97,7 @@ export const PageSlotGroup = memo(function PageSlotGroup(props: PageSlotGroupPro
         ahead={index !== current}
         zoom={index === current ? props.zoom : 1}
         linkService={props.linkService}
-        highlight={highlight?.page === index ? highlight.items : undefined}
+        highlight={highlight?.page === index ? highlight.ranges : undefined}
         onDrawn={props.onDrawn}
       />,
     );

@@ -6,11 +6,13 @@ import { backingSize, canvasPixelRatio } from "./canvas-budget";
 import { releaseCanvas } from "./idle-work";
 import { drawFittedPage, takeDrawingAhead } from "./page-drawing";
 import { drawLinkLayer, drawTextLayer } from "./page-layers";
+import { markMatch } from "./search-highlight";
 import { PageFailureNotice } from "./page-failure-notice";
 import { spareCanvas } from "./spare-canvases";
 import { visiblePart } from "./page-zoom";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
+import type { MatchRange } from "./text-search";
 import "./pdf-layers.css";
 
 interface PdfPageViewProps {
@@ -26,8 +28,8 @@ interface PdfPageViewProps {
   readonly zoom: number;
   /** Loaded after the first page is drawn; links appear once it is there. */
   readonly linkService: LinkService | null;
-  /** Text runs (by their index in the page's text content) to mark as a search match. */
-  readonly highlight: readonly number[] | undefined;
+  /** The parts of the page's text runs to mark as a search match. */
+  readonly highlight: readonly MatchRange[] | undefined;
   /**
    * Told when the page is done, its canvas drawn or its notice shown in its place (true), and
    * when that is taken down (false).
@@ -233,12 +235,10 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   }, [zoom]);
 
   useEffect(() => {
-    const marked = (highlight ?? []).flatMap((item) => textDivs[item] ?? []);
-    for (const div of marked) div.classList.add("search-match");
-    marked[0]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-    return () => {
-      for (const div of marked) div.classList.remove("search-match");
-    };
+    if (!highlight) return;
+    const { first, clear } = markMatch(textDivs, highlight);
+    first?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    return clear;
   }, [highlight, textDivs]);
 
   const shownWidth = width * zoom;

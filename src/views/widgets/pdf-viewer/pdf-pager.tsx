@@ -20,6 +20,7 @@ import { releaseSpareCanvases } from "./spare-canvases";
 import { lookUpPagesAhead } from "./pages-ahead";
 import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
+import type { MatchRange } from "./text-search";
 import { usePageGestures } from "./use-page-gestures";
 
 /** Moves the pager to a page; handed to the screen once the pager is shown. */
@@ -27,10 +28,10 @@ export interface PdfPageController {
   jumpTo(index: number): void;
 }
 
-/** Text runs of one page to mark as the current search match. */
+/** The parts of one page's text runs to mark as the current search match. */
 export interface PageHighlight {
   readonly page: number;
-  readonly items: readonly number[];
+  readonly ranges: readonly MatchRange[];
 }
 
 interface PdfPagerProps {

@@ -1,3 +1,5 @@
+import type { PageText } from "./reading-order";
+
 /** What a search in a document looks for and how strictly. */
 export interface SearchQuery {
   readonly text: string;
@@ -5,16 +7,25 @@ export interface SearchQuery {
   readonly ignoreDiacritics: boolean;
 }
 
-/** One place the query was found: its page and the text runs it lies in. */
+/** Units `begin` to `end` of one text run's text (the run by its index in the page's runs). */
+export interface MatchRange {
+  readonly item: number;
+  readonly begin: number;
+  readonly end: number;
+}
+
+/** One place the query was found: its page and the parts of the text runs it covers. */
 export interface SearchMatch {
   readonly page: number;
-  readonly items: readonly number[];
+  readonly ranges: readonly MatchRange[];
 }
 
 const MARKS = /\p{M}/gu;
+/** A letter with the marks that follow it, or marks that follow nothing. */
+const CLUSTER = /\P{M}\p{M}*|\p{M}+/gsu;
 
-function foldUncached(character: string, ignoreDiacritics: boolean): string {
-  const lower = character.toLowerCase();
+function foldUncached(cluster: string, ignoreDiacritics: boolean): string {
+  const lower = cluster.normalize("NFC").toLowerCase();
   if (!ignoreDiacritics) return lower;
   // "đ" is a letter of its own, not "d" with a mark, so decomposing leaves it as it is.
   return lower.normalize("NFD").replace(MARKS, "").replace(/đ/g, "d");
@@ -23,43 +34,63 @@ function foldUncached(character: string, ignoreDiacritics: boolean): string {
 // A document uses few distinct letters: each is folded once, not once per occurrence.
 const folds = [new Map<string, string>(), new Map<string, string>()] as const;
 
-/** A character as compared: lower case, and bare of its marks when diacritics are ignored. */
-function foldCharacter(character: string, ignoreDiacritics: boolean): string {
+/** A letter as compared: lower case, and bare of its marks when diacritics are ignored. */
+function foldCluster(cluster: string, ignoreDiacritics: boolean): string {
   const known = folds[ignoreDiacritics ? 1 : 0];
-  let folded = known.get(character);
-  if (folded === undefined)
-    known.set(character, (folded = foldUncached(character, ignoreDiacritics)));
+  let folded = known.get(cluster);
+  if (folded === undefined) known.set(cluster, (folded = foldUncached(cluster, ignoreDiacritics)));
   return folded;
 }
 
 /** The text as compared, with its whitespace collapsed to single spaces. */
 export function foldQuery(query: SearchQuery): string {
   const text = query.text.normalize("NFC").trim().replace(/\s+/g, " ");
-  return Array.from(text, (character) => foldCharacter(character, query.ignoreDiacritics)).join("");
+  return Array.from(text.match(CLUSTER) ?? [], (cluster) =>
+    foldCluster(cluster, query.ignoreDiacritics),
+  ).join("");
 }
 
-/** A page's text runs as one compared string, and the run each of its characters comes from. */
+/**
+ * A page's text as compared. Each folded unit comes from the letter at units `from` to `to`
+ * of the page's text; a letter and the marks after it are folded together, wherever the page
+ * drew them, so that they compare as the composed letter.
+ */
 export interface FoldedPage {
   readonly text: string;
-  readonly itemOf: readonly number[];
+  readonly from: readonly number[];
+  readonly to: readonly number[];
+  readonly source: PageText;
 }
 
-export function foldPage(items: readonly string[], ignoreDiacritics: boolean): FoldedPage {
+export function foldPage(page: PageText, ignoreDiacritics: boolean): FoldedPage {
   const parts: string[] = [];
-  const itemOf: number[] = [];
-  items.forEach((item, index) => {
-    // Runs are kept apart, so a match never joins the end of one line to the next.
-    if (index > 0) {
-      parts.push("\n");
-      itemOf.push(index);
+  const from: number[] = [];
+  const to: number[] = [];
+  for (const cluster of page.text.matchAll(CLUSTER)) {
+    // Runs of spaces compare as one, as in the query.
+    if (cluster[0] === " " && /[ \n]$/.test(parts.at(-1) ?? "\n")) continue;
+    const folded = foldCluster(cluster[0], ignoreDiacritics);
+    parts.push(folded);
+    for (let unit = 0; unit < folded.length; unit++) {
+      from.push(cluster.index);
+      to.push(cluster.index + cluster[0].length);
     }
-    for (const character of item.normalize("NFC").replace(/\s+/g, " ")) {
-      const folded = foldCharacter(character, ignoreDiacritics);
-      parts.push(folded);
-      for (let i = 0; i < folded.length; i++) itemOf.push(index);
-    }
-  });
-  return { text: parts.join(""), itemOf };
+  }
+  return { text: parts.join(""), from, to, source: page };
+}
+
+/** The parts of the page's runs that its text's units `from` to `to` come from. */
+function rangesOf({ item, offset }: PageText, from: number, to: number): MatchRange[] {
+  const ranges: { item: number; begin: number; end: number }[] = [];
+  for (let unit = from; unit < to; unit++) {
+    const run = item[unit] ?? -1;
+    const at = offset[unit] ?? -1;
+    if (run < 0) continue; // a space or line break the page's layout stands for
+    const last = ranges.at(-1);
+    if (last?.item === run && last.end === at) last.end = at + 1;
+    else ranges.push({ item: run, begin: at, end: at + 1 });
+  }
+  return ranges;
 }
 
 /** Every match of the folded query in the folded pages, in reading order. */
@@ -72,11 +103,18 @@ export function findMatches(pages: readonly FoldedPage[], foldedQuery: string): 
       at >= 0;
       at = page.text.indexOf(foldedQuery, at + foldedQuery.length)
     ) {
-      const items = new Set(page.itemOf.slice(at, at + foldedQuery.length));
-      matches.push({ page: pageIndex, items: [...items] });
+      const end = page.to[at + foldedQuery.length - 1] ?? 0;
+      matches.push({ page: pageIndex, ranges: rangesOf(page.source, page.from[at] ?? 0, end) });
     }
   });
   return matches;
+}
+
+/** The first match on the page being read or after it, else the first of all; -1 for none. */
+export function firstMatchFrom(matches: readonly SearchMatch[], page: number): number {
+  if (matches.length === 0) return -1;
+  const ahead = matches.findIndex((match) => match.page >= page);
+  return ahead >= 0 ? ahead : 0;
 }
 
 /** The match a step forward (+1) or back (-1) from `current` goes to, wrapping at the ends. */

@@ -6,8 +6,14 @@ import { useDocumentSearch } from "./use-document-search";
 /** A one-page document whose text arrives only when the test lets it. */
 function documentWithText(text: string) {
   let deliver = () => {};
-  const content = new Promise<{ items: { str: string }[] }>((resolve) => {
-    deliver = () => resolve({ items: [{ str: text }] });
+  const content = new Promise<{ items: object[] }>((resolve) => {
+    const run = {
+      str: text,
+      transform: [12, 0, 0, 12, 50, 800],
+      width: 6 * text.length,
+      height: 12,
+    };
+    deliver = () => resolve({ items: [run] });
   });
   const document = {
     numPages: 1,

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import type { PDFDocumentProxy } from "./pdf-document";
+import { readingOrder, type PageText } from "./reading-order";
 import {
   findMatches,
+  firstMatchFrom,
   foldPage,
   foldQuery,
   stepMatch,
@@ -19,20 +21,21 @@ export interface DocumentSearch {
   step(step: 1 | -1): void;
 }
 
-/** Every page's text runs, read once per document (text only: nothing is drawn). */
-function readAllText(document: PDFDocumentProxy): Promise<string[][]> {
+/** Every page's text in reading order, read once per document (text only: nothing is drawn). */
+function readAllText(document: PDFDocumentProxy): Promise<PageText[]> {
   return Promise.all(
     Array.from({ length: document.numPages }, async (_, index) => {
       const page = await document.getPage(index + 1);
       const content = await page.getTextContent();
-      return content.items.flatMap((item) => ("str" in item ? [item.str] : []));
+      // Indexed as the text layer's runs are: marked-content entries carry no text and no run.
+      return readingOrder(content.items.flatMap((item) => ("str" in item ? [item] : [])));
     }),
   );
 }
 
 interface DocumentText {
   readonly document: PDFDocumentProxy;
-  readonly pages: Promise<string[][]>;
+  readonly pages: Promise<PageText[]>;
   // Folded once per setting, not on every key typed.
   readonly folded: Map<boolean, Promise<FoldedPage[]>>;
 }
@@ -40,7 +43,7 @@ interface DocumentText {
 function foldedPages(text: DocumentText, ignoreDiacritics: boolean): Promise<FoldedPage[]> {
   let ready = text.folded.get(ignoreDiacritics);
   if (!ready) {
-    ready = text.pages.then((pages) => pages.map((items) => foldPage(items, ignoreDiacritics)));
+    ready = text.pages.then((pages) => pages.map((page) => foldPage(page, ignoreDiacritics)));
     text.folded.set(ignoreDiacritics, ready);
   }
   return ready;
@@ -49,13 +52,17 @@ function foldedPages(text: DocumentText, ignoreDiacritics: boolean): Promise<Fol
 /**
  * Searches the whole document for `query` (nothing while it is empty). The text is read only
  * once the search field is `open`, so opening a document costs nothing for it, and it is read
- * while the query is being typed.
+ * while the query is being typed. A new search shows the first match from `readingPage` on.
  */
 export function useDocumentSearch(
   document: PDFDocumentProxy | null,
   open: boolean,
   query: SearchQuery,
+  readingPage = 0,
 ): DocumentSearch {
+  // Read when a search ends, not a reason to search again: the matches move the page too.
+  const pageRead = useRef(readingPage);
+  pageRead.current = readingPage;
   const text = useRef<DocumentText | null>(null);
   const [result, setResult] = useState<{ matches: readonly SearchMatch[]; current: number }>({
     matches: [],
@@ -86,7 +93,7 @@ export function useDocumentSearch(
       (pages) => {
         if (stopped) return;
         const matches = findMatches(pages, folded);
-        setResult({ matches, current: matches.length > 0 ? 0 : -1 });
+        setResult({ matches, current: firstMatchFrom(matches, pageRead.current) });
         setSearching(false);
       },
       (error: unknown) => {
