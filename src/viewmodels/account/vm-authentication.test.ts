@@ -17,7 +17,11 @@ import {
   accountRepositoryProvider,
 } from "../../data/repositories/account-repository";
 import { AuthenticationStatus } from "./authentication-state";
-import { STARTUP_CALL_BOUND_MS, VMAuthentication } from "./vm-authentication";
+import {
+  STARTUP_CALL_BOUND_MS,
+  vMAuthenticationProvider,
+  type VMAuthentication,
+} from "./vm-authentication";
 
 const signedInUser: MLogin_RS = {
   token: "T",
@@ -56,7 +60,7 @@ function setUp(stored: Partial<Record<SessionKey, StoredValue>> = {}, remote = f
     overrideWithValue(accountRepositoryProvider, new AccountRepository(remote)),
     overrideWithValue(documentsDirectoryProvider, documents),
   ]);
-  return { store, remote, documents, auth: new VMAuthentication(container) };
+  return { store, remote, documents, auth: vMAuthenticationProvider.create(container) };
 }
 
 const storedSession = {
@@ -319,7 +323,7 @@ describe("a store that refuses to write", () => {
       overrideWithValue(accountRepositoryProvider, new AccountRepository(fakeRemote())),
       overrideWithValue(documentsDirectoryProvider, fakeDocuments()),
     ]);
-    return new VMAuthentication(container);
+    return vMAuthenticationProvider.create(container);
   }
 
   test("a sign-in whose session cannot be stored fails and leaves nothing half stored", async () => {

@@ -12,7 +12,10 @@ import {
   storedRefreshToken,
 } from "../../core/storage/store-provider";
 import { MGetUrl_RQ } from "../../data/models/get-url-model";
-import { accountRepositoryProvider } from "../../data/repositories/account-repository";
+import {
+  accountRepositoryProvider,
+  type AccountRepository,
+} from "../../data/repositories/account-repository";
 import { AuthStates, type AuthenticationState, type SessionValues } from "./authentication-state";
 
 /**
@@ -73,16 +76,13 @@ function accountOf(username: string): string {
 
 /** The one owner of the signed-in session while the app runs. */
 export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
-  constructor(private readonly container: Container) {
-    super(restore(container.read(sharedPrefsProvider)));
-  }
-
-  private get store(): KeyValueStore {
-    return this.container.read(sharedPrefsProvider);
-  }
-
-  private get repository() {
-    return this.container.read(accountRepositoryProvider);
+  /** `removeDownloads` deletes the handbook files kept on the phone. */
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly repository: AccountRepository,
+    private readonly removeDownloads: () => Promise<void>,
+  ) {
+    super(restore(store));
   }
 
   async login(password: string, username: string): Promise<boolean> {
@@ -205,15 +205,10 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
     if (this.mounted) this.state = data(AuthStates.signedOut());
   }
 
-  /**
-   * The handbook files are the signed-in person's: the next one on the phone starts without.
-   * The storage code loads only here, off the start-up path.
-   */
+  /** The handbook files are the signed-in person's: the next one on the phone starts without. */
   private async forgetDownloads(): Promise<void> {
     try {
-      const { documentsDirectoryProvider } =
-        await import("../../core/platform/documents-directory");
-      await this.container.read(documentsDirectoryProvider).removeAll();
+      await this.removeDownloads();
     } catch (error) {
       debugLog(`logout error: ${describeError(error)}`);
     }
@@ -249,7 +244,18 @@ export class VMAuthentication extends AsyncNotifier<AuthenticationState> {
   }
 }
 
+/** The storage code loads only when the files are removed, off the start-up path. */
+async function removeDownloads(container: Container): Promise<void> {
+  const { documentsDirectoryProvider } = await import("../../core/platform/documents-directory");
+  await container.read(documentsDirectoryProvider).removeAll();
+}
+
 export const vMAuthenticationProvider = provider(
   "vMAuthenticationProvider",
-  (container) => new VMAuthentication(container),
+  (container) =>
+    new VMAuthentication(
+      container.read(sharedPrefsProvider),
+      container.read(accountRepositoryProvider),
+      () => removeDownloads(container),
+    ),
 );

@@ -1,11 +1,6 @@
-/** The data fields of a state record (its methods left out). */
-type FieldsOf<T> = {
-  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
+import { copiedFields, type Changes, type FieldsOf, type OptionalField } from "../state-record";
 
 export type CardFields = FieldsOf<CardState>;
-
-type OptionalCardField = "scannedCardId" | "errorMessage" | "selectedStaffId" | "selectedStaffName";
 
 /** The card-issuing flow: which staff member, the scan, the card read and the activation. */
 export class CardState {
@@ -50,15 +45,10 @@ export class CardState {
    * Replaces the fields given a value and keeps the others; the optional fields named in
    * `cleared` become absent.
    */
-  copyWith(changes: Partial<CardFields>, cleared: readonly OptionalCardField[] = []): CardState {
-    const given = Object.entries(changes).filter(
-      ([, value]) => value !== undefined && value !== null,
-    );
-    const absent = cleared.map((name) => [name, undefined]);
-    return new CardState({
-      ...this,
-      ...Object.fromEntries(given),
-      ...Object.fromEntries(absent),
-    });
+  copyWith(
+    changes: Changes<CardFields>,
+    cleared: readonly OptionalField<CardFields>[] = [],
+  ): CardState {
+    return new CardState(copiedFields<CardFields>(this, changes, cleared));
   }
 }

@@ -23,6 +23,15 @@ describe("document state", () => {
     expect(failed.errorMessage).toBe("Không thể tải tập tin: x");
   });
 
+  test("a download that arrives after a failed one clears the failure's message", () => {
+    const failed = DocumentState.loaded([A, B]).withDownloadFailed(
+      A.url,
+      "Không thể tải tập tin: x",
+    );
+    expect(failed.withDownloaded(B.url, "documents/b.png").errorMessage).toBeUndefined();
+    expect(failed.withProgress(B.url, 0.5).errorMessage).toBe("Không thể tải tập tin: x");
+  });
+
   test("equality is by value over all four fields", () => {
     const make = () => DocumentState.loaded([{ ...A }]).withProgress(A.url, 0.5);
     expect(make().equals(make())).toBe(true);
@@ -39,5 +48,6 @@ describe("document state", () => {
     expect(copy.documents).toEqual([A]);
     expect(copy.errorMessage).toBe("Failed to get documents");
     expect(copy.cachedFilePaths).toBe(state.cachedFilePaths);
+    expect(copy.copyWith({}, ["errorMessage"])).toStrictEqual(DocumentState.loaded([A]));
   });
 });

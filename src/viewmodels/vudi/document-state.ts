@@ -1,4 +1,5 @@
 import type { MGetListDocument_RS } from "../../data/models/document-model";
+import { copiedFields, type Changes, type OptionalField } from "../state-record";
 
 export interface DocumentStateFields {
   readonly documents: readonly MGetListDocument_RS[];
@@ -57,25 +58,30 @@ export class DocumentState implements DocumentStateFields {
     return new DocumentState({ ...DocumentState.empty(), errorMessage });
   }
 
-  /** Replaces only the fields given a value. */
-  copyWith(changes: Partial<DocumentStateFields>): DocumentState {
-    return new DocumentState({
-      documents: changes.documents ?? this.documents,
-      errorMessage: changes.errorMessage ?? this.errorMessage,
-      cachedFilePaths: changes.cachedFilePaths ?? this.cachedFilePaths,
-      downloadProgress: changes.downloadProgress ?? this.downloadProgress,
-    });
+  /**
+   * Replaces the fields given a value and keeps the others; the optional fields named in
+   * `cleared` become absent.
+   */
+  copyWith(
+    changes: Changes<DocumentStateFields>,
+    cleared: readonly OptionalField<DocumentStateFields>[] = [],
+  ): DocumentState {
+    return new DocumentState(copiedFields<DocumentStateFields>(this, changes, cleared));
   }
 
   withProgress(url: string, fraction: number): DocumentState {
     return this.copyWith({ downloadProgress: new Map(this.downloadProgress).set(url, fraction) });
   }
 
+  /** A download that arrived whole: an earlier download's failure no longer stands. */
   withDownloaded(url: string, path: string): DocumentState {
-    return this.copyWith({
-      cachedFilePaths: new Map(this.cachedFilePaths).set(url, path),
-      downloadProgress: this.progressWithout(url),
-    });
+    return this.copyWith(
+      {
+        cachedFilePaths: new Map(this.cachedFilePaths).set(url, path),
+        downloadProgress: this.progressWithout(url),
+      },
+      ["errorMessage"],
+    );
   }
 
   withDownloadFailed(url: string, errorMessage: string): DocumentState {

@@ -1,19 +1,9 @@
 import type { SavedExamAttempt } from "../../core/storage/exam-attempt-store";
 import type { MListTest_RS, MLoadTest_RS, SubmitTestOutcome } from "../../data/models/test-model";
+import { copiedFields, type Changes, type FieldsOf, type OptionalField } from "../state-record";
 
 /** The chosen letters by `questionID`, in the order the questions were first answered. */
 export type SelectedAnswers = ReadonlyMap<number, readonly string[]>;
-
-/** The values `copyWith` takes; a missing or null value leaves its field as it is. */
-export interface TestStateChanges {
-  readonly activeQuestionIndex?: number | null;
-  readonly activeTest?: MLoadTest_RS | null;
-  readonly activeTestId?: string | null;
-  readonly errorMessage?: string | null;
-  readonly isLoading?: boolean | null;
-  readonly selectedAnswers?: SelectedAnswers | null;
-  readonly testResult?: SubmitTestOutcome | null;
-}
 
 /** The whole exam flow as the exam screen sees it. Immutable: every change builds a new one. */
 export class TestState {
@@ -41,20 +31,17 @@ export class TestState {
     this.savedAttempt = fields.savedAttempt;
   }
 
-  copyWith(changes: TestStateChanges): TestState {
-    return new TestState({
-      tests: this.tests,
-      isLoading: changes.isLoading ?? this.isLoading,
-      errorMessage: changes.errorMessage ?? this.errorMessage,
-      activeTest: changes.activeTest ?? this.activeTest,
-      activeQuestionIndex: changes.activeQuestionIndex ?? this.activeQuestionIndex,
-      selectedAnswers: changes.selectedAnswers ?? this.selectedAnswers,
-      testResult: changes.testResult ?? this.testResult,
-      activeTestId: changes.activeTestId ?? this.activeTestId,
-      savedAttempt: this.savedAttempt,
-    });
+  /**
+   * Replaces the fields given a value and keeps the others; the optional fields named in
+   * `cleared` become absent.
+   */
+  copyWith(
+    changes: Changes<TestStateFields>,
+    cleared: readonly OptionalField<TestStateFields>[] = [],
+  ): TestState {
+    return new TestState(copiedFields<TestStateFields>(this, changes, cleared));
   }
 }
 
 /** The record's fields, without its operations. */
-export type TestStateFields = Omit<TestState, "copyWith">;
+export type TestStateFields = FieldsOf<TestState>;

@@ -1,5 +1,5 @@
 import { data, valueOf } from "../../core/container/async-value";
-import { provider, type Container } from "../../core/container/container";
+import { provider } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import type {
@@ -26,15 +26,14 @@ function wait(ms: number): Promise<void> {
 
 /** Issuing a hard card: the staff member, the NFC scan, the card read and its activation. */
 export class VMCard extends AsyncNotifier<CardState> {
-  private readonly nfc: NfcPlatform;
-  private readonly repository: VudiRepository;
   /** Counts started scans, so a simulated read lands only in the scan that started it. */
   private scanNumber = 0;
 
-  constructor(container: Container) {
+  constructor(
+    private readonly nfc: NfcPlatform,
+    private readonly repository: VudiRepository,
+  ) {
     super(data(CardState.empty));
-    this.nfc = container.read(nfcPlatformProvider);
-    this.repository = container.read(vudiRepositoryProvider);
   }
 
   private get cardState(): CardState {
@@ -165,6 +164,7 @@ export class VMCard extends AsyncNotifier<CardState> {
 
 export const vMCardProvider = provider(
   "vMCardProvider",
-  (container) => new VMCard(container),
+  (container) =>
+    new VMCard(container.read(nfcPlatformProvider), container.read(vudiRepositoryProvider)),
   "observed",
 );

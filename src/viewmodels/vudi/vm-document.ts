@@ -1,14 +1,21 @@
 import { data, loading, valueOf } from "../../core/container/async-value";
-import { provider, type Container } from "../../core/container/container";
+import { provider } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { describeError } from "../../core/platform/debug-log";
-import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
+import {
+  documentsDirectoryProvider,
+  type DocumentsDirectory,
+} from "../../core/platform/documents-directory";
 import { ContentProbe, type ExpectedContent } from "../../core/platform/downloaded-content";
-import { fileDownloaderProvider } from "../../core/platform/file-download";
-import { shareSheetProvider } from "../../core/platform/share-sheet";
+import { fileDownloaderProvider, type FileDownloader } from "../../core/platform/file-download";
+import { shareSheetProvider, type ShareSheet } from "../../core/platform/share-sheet";
+import type { KeyValueStore } from "../../core/storage/key-value-store";
 import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
 import type { MGetListDocument_RS } from "../../data/models/document-model";
-import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import {
+  vudiRepositoryProvider,
+  type VudiRepository,
+} from "../../data/repositories/vudi-repository";
 import { documentFileKind } from "./document-display";
 import { documentMimeType, sharedFileName, uniqueDocumentFileName } from "./document-file-name";
 import { DocumentState } from "./document-state";
@@ -26,7 +33,13 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
   /** Document URL → file name it downloads to, for this visit; no two URLs share one. */
   private readonly fileNames = new Map<string, string>();
 
-  constructor(private readonly container: Container) {
+  constructor(
+    private readonly repository: VudiRepository,
+    private readonly store: KeyValueStore,
+    private readonly documentsDirectory: DocumentsDirectory,
+    private readonly fileDownloader: FileDownloader,
+    private readonly shareSheet: ShareSheet,
+  ) {
     super(loading);
   }
 
@@ -36,10 +49,8 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
 
   async loadDocuments(): Promise<void> {
     this.state = loading;
-    const refreshToken = storedRefreshToken(this.container.read(sharedPrefsProvider));
-    const result = await this.container
-      .read(vudiRepositoryProvider)
-      .getListDocuments({ refreshToken });
+    const refreshToken = storedRefreshToken(this.store);
+    const result = await this.repository.getListDocuments({ refreshToken });
     this.state = data(
       result.ok
         ? DocumentState.loaded(result.value)
@@ -63,9 +74,7 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     if (cached !== undefined) return cached;
     this.publish((state) => state.withProgress(url, 0));
     // The file is opened while the request goes out: neither has to wait for the other.
-    const opening = this.container
-      .read(documentsDirectoryProvider)
-      .openWriter(this.fileNameFor(document));
+    const opening = this.documentsDirectory.openWriter(this.fileNameFor(document));
     try {
       const kept = onContent ? new KeptContent(MAX_KEPT_BYTES) : undefined;
       const probe = new ContentProbe();
@@ -90,7 +99,7 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
           }
         },
       };
-      await this.container.read(fileDownloaderProvider).download(
+      await this.fileDownloader.download(
         url,
         target,
         (received, total) => {
@@ -129,14 +138,14 @@ export class VMDocument extends AsyncNotifier<DocumentState> {
     }
     let file: File;
     try {
-      const saved = await this.container.read(documentsDirectoryProvider).readFile(path);
+      const saved = await this.documentsDirectory.readFile(path);
       // The stored name is made safe for any storage; the shared one is the document's own.
       const name = sharedFileName(document.fileName, document.url);
       file = new File([saved], name, { type: documentMimeType(name) });
     } catch (error) {
       return { kind: "failed", message: DOWNLOAD_FAILURE_PREFIX + describeError(error) };
     }
-    return shareFile(this.container.read(shareSheetProvider), file, document.fileName);
+    return shareFile(this.shareSheet, file, document.fileName);
   }
 
   /** The state as it is now; a download may start before the first list has arrived. */
@@ -177,6 +186,13 @@ function expectedContent(url: string): ExpectedContent {
 
 export const vMDocumentProvider = provider(
   "vMDocumentProvider",
-  (container) => new VMDocument(container),
+  (container) =>
+    new VMDocument(
+      container.read(vudiRepositoryProvider),
+      container.read(sharedPrefsProvider),
+      container.read(documentsDirectoryProvider),
+      container.read(fileDownloaderProvider),
+      container.read(shareSheetProvider),
+    ),
   "observed",
 );

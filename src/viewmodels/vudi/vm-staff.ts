@@ -1,14 +1,21 @@
 import { asyncError, data, loading } from "../../core/container/async-value";
-import { provider, type Container } from "../../core/container/container";
+import { provider } from "../../core/container/container";
 import { AsyncNotifier } from "../../core/container/notifier";
+import type { KeyValueStore } from "../../core/storage/key-value-store";
 import { sharedPrefsProvider, storedRefreshToken } from "../../core/storage/store-provider";
 import { StaffListType } from "../../data/models/staff-model";
-import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
+import {
+  vudiRepositoryProvider,
+  type VudiRepository,
+} from "../../data/repositories/vudi-repository";
 import { StaffState } from "./staff-state";
 
 /** The staff who registered under the representative, and those who passed the exam. */
 export class VMStaff extends AsyncNotifier<StaffState> {
-  constructor(private readonly container: Container) {
+  constructor(
+    private readonly repository: VudiRepository,
+    private readonly store: KeyValueStore,
+  ) {
     super(loading);
   }
 
@@ -20,14 +27,13 @@ export class VMStaff extends AsyncNotifier<StaffState> {
   async loadStaff(): Promise<void> {
     this.state = loading;
     try {
-      const repository = this.container.read(vudiRepositoryProvider);
-      const refreshToken = storedRefreshToken(this.container.read(sharedPrefsProvider));
+      const refreshToken = storedRefreshToken(this.store);
       // One after the other: the server sees the lists asked in order, never at once.
-      const registered = await repository.getListStaff({
+      const registered = await this.repository.getListStaff({
         refreshToken,
         typeSearch: StaffListType.newlyRegistered,
       });
-      const passed = await repository.getListStaff({
+      const passed = await this.repository.getListStaff({
         refreshToken,
         typeSearch: StaffListType.passedExam,
       });
@@ -41,6 +47,7 @@ export class VMStaff extends AsyncNotifier<StaffState> {
 
 export const vMStaffProvider = provider(
   "vMStaffProvider",
-  (container) => new VMStaff(container),
+  (container) =>
+    new VMStaff(container.read(vudiRepositoryProvider), container.read(sharedPrefsProvider)),
   "observed",
 );

@@ -1,8 +1,9 @@
-import { provider, type Container } from "../../core/container/container";
+import { provider } from "../../core/container/container";
 import { asyncError, data, loading, valueOf } from "../../core/container/async-value";
 import { AsyncNotifier } from "../../core/container/notifier";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import type { ExamAttemptStore, SavedExamAttempt } from "../../core/storage/exam-attempt-store";
+import type { KeyValueStore } from "../../core/storage/key-value-store";
 import {
   sharedPrefsProvider,
   storedAccount,
@@ -10,8 +11,11 @@ import {
 } from "../../core/storage/store-provider";
 import type { MListTest_RS, MUserAnswer } from "../../data/models/test-model";
 import { isSampleTestList } from "../../data/remote/vudi-fallback-data";
-import { vudiRepositoryProvider } from "../../data/repositories/vudi-repository";
-import { vMAuthenticationProvider } from "../account/vm-authentication";
+import {
+  vudiRepositoryProvider,
+  type VudiRepository,
+} from "../../data/repositories/vudi-repository";
+import { vMAuthenticationProvider, type VMAuthentication } from "../account/vm-authentication";
 import { attemptOf, resumedAttempt } from "./exam-attempt";
 import { TestState } from "./test-state";
 
@@ -38,16 +42,20 @@ export class VMTest extends AsyncNotifier<TestState> {
   private attemptOwner: string | undefined;
   private stopFollowingSignIn: (() => void) | undefined;
 
-  constructor(private readonly container: Container) {
+  constructor(
+    private readonly repository: VudiRepository,
+    private readonly store: KeyValueStore,
+    private readonly authentication: Pick<VMAuthentication, "subscribe">,
+  ) {
     super(loading);
   }
 
   override onFirstObserved(): void {
     // After an expired session someone else may sign in on top of the exam screen: they must
     // not find this account's answers there, so the exam starts afresh for them.
-    this.stopFollowingSignIn = this.container
-      .read(vMAuthenticationProvider)
-      .subscribe(() => this.startAfreshForAnotherAccount());
+    this.stopFollowingSignIn = this.authentication.subscribe(() =>
+      this.startAfreshForAnotherAccount(),
+    );
     void this.loadTests();
   }
 
@@ -63,23 +71,19 @@ export class VMTest extends AsyncNotifier<TestState> {
     void this.loadTests();
   }
 
-  private get repository() {
-    return this.container.read(vudiRepositoryProvider);
-  }
-
   /** Read for every request, so a fresh sign-in is picked up at once. */
   private refreshToken(): string {
-    return storedRefreshToken(this.container.read(sharedPrefsProvider));
+    return storedRefreshToken(this.store);
   }
 
   private get attempts(): ExamAttemptStore {
-    return this.container.read(sharedPrefsProvider).examAttempts;
+    return this.store.examAttempts;
   }
 
   /** The signed-in account; none when signed out or unreadable (then nothing is kept). */
   private account(): string | undefined {
     try {
-      return storedAccount(this.container.read(sharedPrefsProvider));
+      return storedAccount(this.store);
     } catch {
       return undefined;
     }
@@ -240,6 +244,11 @@ export class VMTest extends AsyncNotifier<TestState> {
 
 export const vMTestProvider = provider(
   "vMTestProvider",
-  (container) => new VMTest(container),
+  (container) =>
+    new VMTest(
+      container.read(vudiRepositoryProvider),
+      container.read(sharedPrefsProvider),
+      container.read(vMAuthenticationProvider),
+    ),
   "observed",
 );
