@@ -1,9 +1,7 @@
-// Kept in memory; bounded so that guesses at endless made-up user names cannot fill it.
-const MAX_KEYS = 50_000;
-
 /**
- * The attempts made under each key within a sliding window. An attempt takes its place when it
- * begins, before any awaited check, so attempts sent at once see each other.
+ * The attempts made under each key within a sliding window, kept in memory. An attempt takes its
+ * place when it begins, before any awaited check, so attempts sent at once see each other. With
+ * `maxKeys`, the least recently tried keys are forgotten beyond that many.
  */
 export class AttemptWindow {
   private readonly times = new Map<string, number[]>();
@@ -12,6 +10,7 @@ export class AttemptWindow {
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
+    private readonly maxKeys = Infinity,
   ) {}
 
   private recent(key: string): number[] {
@@ -32,7 +31,7 @@ export class AttemptWindow {
     // Re-inserted, so the map's order is least recently tried first.
     this.times.delete(key);
     this.times.set(key, times);
-    if (this.times.size > MAX_KEYS) {
+    if (this.times.size > this.maxKeys) {
       const oldest = this.times.keys().next();
       if (!oldest.done) this.times.delete(oldest.value);
     }

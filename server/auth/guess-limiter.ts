@@ -10,6 +10,13 @@ export interface GuessLimits {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+// Made-up user names and (account, address) pairs are endless, so only the most recent are kept.
+// Forgetting one gives an address back a few tries; the hour's count of a real account, which
+// bounds them all, is never forgotten early (there is one per account that exists).
+const MAX_KEYS = 50_000;
+
+/** Whose password a guess is at: an account, or a user name that names none. */
+export type GuessTarget = { accountId: number } | { unknownName: string };
 
 /** A password check that has taken its place in the counts; its outcome settles them. */
 export interface Guess {
@@ -29,26 +36,33 @@ export interface Guess {
  */
 export class GuessLimiter {
   private readonly byAddress;
-  private readonly byHour;
+  private readonly accountHours;
+  private readonly nameHours;
 
   constructor(limits: GuessLimits, now: () => number) {
-    this.byAddress = new AttemptWindow(limits.perAddress, limits.perAddressWindowMs, now);
-    this.byHour = new AttemptWindow(limits.perHour, HOUR_MS, now);
+    this.byAddress = new AttemptWindow(limits.perAddress, limits.perAddressWindowMs, now, MAX_KEYS);
+    this.accountHours = new AttemptWindow(limits.perHour, HOUR_MS, now);
+    // Unknown names are held to the same limits, so a refusal does not tell which accounts exist.
+    this.nameHours = new AttemptWindow(limits.perHour, HOUR_MS, now, MAX_KEYS);
   }
 
   /**
-   * Counts a check of `account`'s password from the address group before it is made, or returns
+   * Counts a check of the target's password from the address group before it is made, or returns
    * undefined when the limits refuse it.
    */
-  begin(account: string, address: string, knownAddress: boolean): Guess | undefined {
-    const pair = `${account}\n${address}`;
+  begin(target: GuessTarget, address: string, knownAddress: boolean): Guess | undefined {
+    const [key, byHour] =
+      "accountId" in target
+        ? [`account:${target.accountId}`, this.accountHours]
+        : [`name:${target.unknownName}`, this.nameHours];
+    const pair = `${key}\n${address}`;
     if (this.byAddress.isFull(pair)) return undefined;
-    const hourFull = this.byHour.isFull(account);
+    const hourFull = byHour.isFull(key);
     if (hourFull && !knownAddress) return undefined;
     const pairTime = this.byAddress.take(pair);
-    const hourTime = hourFull ? undefined : this.byHour.take(account);
+    const hourTime = hourFull ? undefined : byHour.take(key);
     const giveBackHour = () => {
-      if (hourTime !== undefined) this.byHour.giveBack(account, hourTime);
+      if (hourTime !== undefined) byHour.giveBack(key, hourTime);
     };
     return {
       right: () => {

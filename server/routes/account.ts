@@ -129,9 +129,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
       const address = addressGroup(request.ip);
       const account = ctx.accounts.findByLogin(username.trim());
       const known = account ? ctx.knownAddresses.isKnown(account.id, address, ctx.now()) : false;
-      // Unknown names are counted too, so a refusal does not tell which accounts exist.
-      const key = account ? `account:${account.id}` : `login:${canonicalLogin(username)}`;
-      const guess = ctx.guesses.begin(key, address, known);
+      const target = account
+        ? { accountId: account.id }
+        : { unknownName: canonicalLogin(username) };
+      const guess = ctx.guesses.begin(target, address, known);
       if (!guess) return reply.code(429).send(TOO_MANY_ATTEMPTS);
       const session = await settle(guess, async () => {
         if (!account) {
@@ -210,7 +211,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
       const session = callerOf(request);
       const address = addressGroup(request.ip);
       const known = ctx.knownAddresses.isKnown(session.accountId, address, ctx.now());
-      const guess = ctx.guesses.begin(`account:${session.accountId}`, address, known);
+      const guess = ctx.guesses.begin({ accountId: session.accountId }, address, known);
       if (!guess) return reply.code(429).send(TOO_MANY_ATTEMPTS);
       return settle<ChangeReply>(guess, async () => {
         // Checked against the hash that the change replaces, in one step with the replacement: of
