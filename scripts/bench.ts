@@ -13,16 +13,15 @@ import { runDownloadsBench } from "./bench/downloads";
 import { runFirstUseBench } from "./bench/first-use";
 import { runHandbookBench } from "./bench/handbook";
 import { runIdleCpuBench } from "./bench/idle-cpu";
-import { runInitialScriptBench } from "./bench/initial-script";
 import { runPdfReaderBench } from "./bench/pdf-reader";
 import { runReaderMemoryBench } from "./bench/reader-memory";
+import { runScreenOpeningBench } from "./bench/screen-opening";
 import { runServerListsBench } from "./bench/server-lists";
 import { runStaffListBench } from "./bench/staff-list";
 
 const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   handbook: runHandbookBench,
   downloads: runDownloadsBench,
-  "initial-script": runInitialScriptBench,
   "pdf-reader": runPdfReaderBench,
   "staff-list": runStaffListBench,
   "cold-start": runColdStartBench,
@@ -31,6 +30,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "idle-cpu": runIdleCpuBench,
   "api-bytes": runApiBytesBench,
   "reader-memory": runReaderMemoryBench,
+  "screen-opening": runScreenOpeningBench,
 };
 
 async function main(): Promise<void> {

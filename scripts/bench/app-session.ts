@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContextOptions, CDPSession, Locator, Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../../e2e/support/fixtures";
 
 /**
@@ -80,4 +80,67 @@ export async function inFreshContext<T>(
   } finally {
     await context.close();
   }
+}
+
+/** A mid-range phone on a slow mobile link: CPU ×4, 150 ms round trip, 1.6 Mbps down. */
+export async function emulatePhone(page: Page): Promise<CDPSession> {
+  const cdp = await throttleCpu(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  return cdp;
+}
+
+/**
+ * Records, in the page's own clock, the last finger lift and the frame in which an element
+ * matching the selector that `expectContent` names first shows.
+ */
+export async function recordContentShown(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `
+      window.__name = (target) => target;
+      const mark = { tap: 0, selector: "", shown: 0 };
+      window.__contentMark = mark;
+      addEventListener("touchend", () => { mark.tap = performance.now(); }, true);
+      new MutationObserver(() => {
+        if (!mark.selector || mark.shown !== 0 || !document.querySelector(mark.selector)) return;
+        mark.shown = -1;
+        requestAnimationFrame(() => { mark.shown = performance.now(); });
+      }).observe(document, { subtree: true, childList: true });
+    `,
+  });
+}
+
+type ContentMark = { tap: number; selector: string; shown: number };
+
+/**
+ * Taps `target` and resolves the milliseconds from the finger's lift to the frame that first
+ * shows an element matching `selector`.
+ */
+export async function tapUntilShown(page: Page, target: Locator, selector: string) {
+  await page.evaluate((wanted) => {
+    const mark = (window as unknown as { __contentMark: ContentMark }).__contentMark;
+    Object.assign(mark, { selector: wanted, shown: 0 });
+  }, selector);
+  await target.tap();
+  await page.waitForFunction(
+    () => (window as unknown as { __contentMark: ContentMark }).__contentMark.shown > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const mark = (window as unknown as { __contentMark: ContentMark }).__contentMark;
+    mark.selector = "";
+    return mark.shown - mark.tap;
+  });
+}
+
+/** `median (lowest–highest) unit` of a set of figures. */
+export function medianAndRange(values: readonly number[], digits = 0, unit = ""): string {
+  const show = (value: number) => value.toFixed(digits);
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})${unit}`;
 }

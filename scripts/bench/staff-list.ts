@@ -1,14 +1,16 @@
 // The staff list on a mid-range phone (CPU ×4): flinging at 150 px a frame through 1k, 10k
-// and 50k staff, and opening the list, each beside the same virtualiser with plain rows. The
-// two pages take turns, fling after fling from the top, and the medians are compared, so a
-// moment of load elsewhere on the machine falls on both sides alike.
+// and 50k staff, beside the same virtualiser with plain MUI cards that look like the app's, both
+// fed by the same server. The two pages take turns, fling after fling from the top, and the
+// medians are compared, so a moment of load elsewhere on the machine falls on both sides alike.
+// (Opening the list is measured with the other data screens.)
+import path from "node:path";
 import type { Page } from "@playwright/test";
-import { ApiPaths } from "../../contract/api-contract";
-import { startScriptedProxy } from "../../e2e/support/scripted-proxy";
 import { startServer } from "../../server/app";
-import { median, ratio, signInAs, throttleCpu } from "./app-session";
+import { addStaff } from "../../server/test/many-staff";
+import { median, medianAndRange, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
-import { buildReferencePage, REFERENCE_ORIGIN, serveReferencePage } from "./reference-page";
+import { refreshTokenOf } from "./load";
+import { buildReferencePage, serveReferencePage } from "./reference-page";
 
 const MANAGER = "0902345678";
 const FRAMES = 150;
@@ -22,16 +24,6 @@ interface Fling {
   readonly meanFrameMs: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
-}
-
-function makeStaff(count: number) {
-  return Array.from({ length: count }, (_, index) => ({
-    id: String(index + 1),
-    fullName: `Nguyễn Thị Nhân Sự ${index + 1}`,
-    phoneNumber: `09${String(index).padStart(8, "0")}`,
-    email: index % 4 === 0 ? null : `nhansu${index + 1}@quorvel.vn`,
-    resultTest: index % 3,
-  }));
 }
 
 /** Scrolls the list's scroller by a fixed step each frame and times the frames. */
@@ -88,52 +80,42 @@ function describe(label: string, result: Fling): string {
 }
 
 export async function runStaffListBench({ browser, distDir, workDir, pixel }: BenchContext) {
-  const referenceDir = await buildReferencePage("staff-list", workDir);
-  const server = await startServer({ port: 0, dbPath: ":memory:", staticDir: distDir });
-  try {
-    for (const count of [1_000, 10_000, 50_000]) {
-      const staff = makeStaff(count);
-      const proxy = await startScriptedProxy(server.url, ({ path }) =>
-        path === ApiPaths.listStaff ? { json: { isSuccess: true, data: staff } } : undefined,
-      );
-
-      const appContext = await browser.newContext(pixel);
+  const referenceDir = await buildReferencePage("screens", workDir);
+  for (const count of [1_000, 10_000, 50_000]) {
+    const dbPath = path.join(workDir, `staff-${count}.db`);
+    const server = await startServer({ port: 0, dbPath, staticDir: distDir });
+    const appContext = await browser.newContext(pixel);
+    const referenceContext = await browser.newContext(pixel);
+    try {
+      addStaff(dbPath, count);
       const appPage = await appContext.newPage();
-      await signInAs(appPage, proxy.url, MANAGER);
+      await signInAs(appPage, server.url, MANAGER);
       await appPage.getByText("Đại diện thương mại", { exact: true }).tap();
-      await appPage.getByText("Nhân sự đăng ký", { exact: true }).waitFor();
-      let requestMs = 0;
-      appPage.on("requestfinished", (request) => {
-        if (request.url().endsWith(ApiPaths.listStaff)) requestMs += request.timing().responseEnd;
-      });
-      await throttleCpu(appPage);
-      const appStarted = performance.now();
       await appPage.getByText("Nhân sự đăng ký", { exact: true }).tap();
       await appPage.locator("[role=tabpanel] [role=listitem]").first().waitFor();
-      const appOpenMs = performance.now() - appStarted;
+      await throttleCpu(appPage);
 
-      const referenceContext = await browser.newContext(pixel);
+      // Served from the app's own origin, so it fetches the same reply from the same server.
       const referencePage = await referenceContext.newPage();
-      await serveReferencePage(referencePage, referenceDir, {
-        "/staff.json": JSON.stringify({ data: staff }),
-      });
+      const referenceAt = `${server.url}/reference`;
+      await serveReferencePage(referencePage, referenceDir, referenceAt);
+      const token = await refreshTokenOf(server.url, MANAGER);
+      await referencePage.goto(`${referenceAt}/screens.html#token=${encodeURIComponent(token)}`);
+      await referencePage.getByRole("button", { name: "Nhân sự đăng ký" }).tap();
+      await referencePage.locator("main [role=listitem]").first().waitFor();
       await throttleCpu(referencePage);
-      const referenceStarted = performance.now();
-      await referencePage.goto(`${REFERENCE_ORIGIN}/staff-list.html`);
-      await referencePage.locator("[role=listitem]").first().waitFor();
-      const referenceOpenMs = performance.now() - referenceStarted;
 
       const appFlings: Fling[] = [];
       const referenceFlings: Fling[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         appFlings.push(await fling(appPage, "[role=tabpanel] [role=list]"));
-        referenceFlings.push(await fling(referencePage, "[role=list]"));
+        referenceFlings.push(await fling(referencePage, "main [role=list]"));
       }
       const app = summarise(appFlings);
       const reference = summarise(referenceFlings);
-      await appContext.close();
-      await referenceContext.close();
-      await proxy.close();
+      const ratios = appFlings.map(
+        (fling, round) => fling.meanFrameMs / (referenceFlings[round]?.meanFrameMs ?? Number.NaN),
+      );
 
       console.log(
         `${count.toLocaleString("en")} staff, CPU ×4, ${STEP_PX} px a frame, ` +
@@ -143,16 +125,14 @@ export async function runStaffListBench({ browser, distDir, workDir, pixel }: Be
       console.log(`  ${describe("reference", reference)}`);
       console.log(
         `  mean frame ${ratio(app.meanFrameMs, reference.meanFrameMs)} the reference ` +
-          `(target ≤ 1.30× at 10k, no long task over ${LONG_TASK_LIMIT_MS} ms: ` +
+          `(fling by fling ${medianAndRange(ratios, 2, "×")}; target ≤ 1.30× at 10k, ` +
+          `no long task over ${LONG_TASK_LIMIT_MS} ms: ` +
           `${app.longestTaskMs <= LONG_TASK_LIMIT_MS ? "none" : "some"})`,
       );
-      console.log(
-        `  opening: app ${appOpenMs.toFixed(0)} ms; reference page ${referenceOpenMs.toFixed(0)} ms ` +
-          `+ the two list requests ${requestMs.toFixed(0)} ms = ` +
-          `${ratio(appOpenMs, referenceOpenMs + requestMs)}`,
-      );
+    } finally {
+      await appContext.close();
+      await referenceContext.close();
+      await server.close();
     }
-  } finally {
-    await server.close();
   }
 }

@@ -1,5 +1,5 @@
-// The reference the app's start-up script is measured against: a plain React + MUI page with
-// the theme and one text field.
+// A plain React + MUI page with the theme and one text field: what a screen costs while idle is
+// measured against it.
 import { CssBaseline, TextField, ThemeProvider, createTheme } from "@mui/material";
 import { createRoot } from "react-dom/client";
 
