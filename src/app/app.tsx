@@ -2,7 +2,7 @@ import { CacheProvider, type EmotionCache } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { Container } from "../core/container/container";
 import { ContainerScope } from "../core/container/react-bindings";
-import { MessageBarHost } from "../shell/navigation/message-bar-host";
+import { MessageBarSlot } from "../shell/navigation/message-bar-slot";
 import type { NavigatorKey } from "../shell/navigation/navigator-key";
 import { NavigatorView } from "../shell/navigation/navigator-view";
 import { lightTheme } from "../shell/theme";
@@ -28,7 +28,7 @@ export function App({ container, navigatorKey, emotionCache, updateOffer }: AppP
           <UpdateOfferContext value={updateOffer}>
             <NavigatorView navigator={navigator} messages={navigatorKey.messages} />
           </UpdateOfferContext>
-          <MessageBarHost controller={navigatorKey.messages} />
+          <MessageBarSlot controller={navigatorKey.messages} />
         </ContainerScope>
       </ThemeProvider>
     </CacheProvider>

@@ -2,6 +2,7 @@ import { Roles } from "../../contract/api-contract";
 import { valueOf } from "../core/container/async-value";
 import type { Container } from "../core/container/container";
 import { whenIdle } from "../core/platform/when-idle";
+import { loadMessageBar } from "../shell/navigation/message-bar-slot";
 import type { NavigatorController } from "../shell/navigation/navigator-controller";
 import { RouteNames, type RouteName } from "../shell/route-names";
 import { vMAuthenticationProvider } from "../viewmodels/account/vm-authentication";
@@ -44,6 +45,7 @@ export function startScreenPrefetch(container: Container, navigator: NavigatorCo
       const value = valueOf(authentication.state);
       const session = { signedIn: value?.isLoggedIn ?? false, roles: value?.roles ?? [] };
       preloadScreens(reachableScreens(session));
+      loadMessageBar().catch(() => undefined);
       if (session.signedIn && session.roles.includes(Roles.handbook)) preloadViewers();
     }, PREFETCH_WITHIN_MS);
   };
