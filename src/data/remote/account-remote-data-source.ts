@@ -125,20 +125,16 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
    * a bare error status gets the general text.
    */
   async deleteAccount(refreshToken: string): Promise<Result<boolean>> {
-    const result = await guardedEnvelopeCall(this.request, {
-      baseUrl: () => storedApplicationBaseUrl(this.store),
+    const result = await this.postAtApplication({
       path: ApiPaths.deleteAccount,
       body: () => ({ refreshToken }),
-      readPayload: asStringList,
-      logPrefix: "deleteAccount error: ",
-      onReply: (reply) =>
-        reply.isSuccess
-          ? success(true)
-          : failed(new Failure(reply.message || DELETE_ACCOUNT_FAILED)),
-      onException: () => failed(new Failure(DELETE_ACCOUNT_FAILED)),
+      defaultMessage: DELETE_ACCOUNT_FAILED,
+      operation: "deleteAccount",
+      exceptionMessage: DELETE_ACCOUNT_FAILED,
     });
-    if (result.ok || !(result.failure instanceof ConnectionFailure)) return result;
-    return failed(new Failure(DELETE_ACCOUNT_FAILED));
+    return result.ok || !(result.failure instanceof ConnectionFailure)
+      ? result
+      : failed(new Failure(DELETE_ACCOUNT_FAILED));
   }
 
   /** Calls at the application server whose reply's payload is only checked for its type. */
@@ -146,7 +142,9 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
     path: string;
     body: () => JsonObject;
     defaultMessage: string;
-    operation: "register" | "changePassword" | "logout";
+    operation: "register" | "changePassword" | "logout" | "deleteAccount";
+    /** Said after an exception; by default, where it happened. */
+    exceptionMessage?: string;
   }): Promise<Result<boolean>> {
     return guardedEnvelopeCall(this.request, {
       baseUrl: () => storedApplicationBaseUrl(this.store),
@@ -157,7 +155,11 @@ export class AccountRemoteDataSourceImp implements IAccountRemoteDataSource {
       onReply: (reply) =>
         reply.isSuccess ? success(true) : failed(new Failure(reply.message ?? call.defaultMessage)),
       onException: () =>
-        failed(new Failure(`Error in AccountRemoteDataSourceImp at ${call.operation}`)),
+        failed(
+          new Failure(
+            call.exceptionMessage ?? `Error in AccountRemoteDataSourceImp at ${call.operation}`,
+          ),
+        ),
     });
   }
 
