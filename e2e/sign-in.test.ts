@@ -80,6 +80,22 @@ test("a wrong password shows the server's message on the red bar and keeps the i
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
+test("the sign-in's red bar stays with the sign-in: the registration opened above starts without it", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  await fillSignIn(page, DemoAccounts.full.username, "wrong-password");
+  await expect(page.getByRole("alert")).toHaveText("Sai tên đăng nhập hoặc mật khẩu");
+
+  await page.getByRole("button", { name: "Đăng ký ngay" }).click();
+  await expect(page.getByRole("heading", { name: "Đăng ký Đại diện" })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await pressBack(page);
+  await expect(loginHeading(page)).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test("after too many wrong passwords, sign-in is refused with the server's message on the red bar", async ({
   page,
   request,

@@ -79,6 +79,11 @@ export function NavigatorView({
 }) {
   const { screens, overlays } = useSyncExternalStore(navigator.subscribe, () => navigator.state);
   const top = screens.at(-1);
+  useEffect(() => {
+    messages.followScreens(
+      (owner) => owner !== navigator.topScreen?.key && navigator.isOnStack(owner),
+    );
+  }, [messages, navigator, top]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <MessagesContext.Provider value={messages}>

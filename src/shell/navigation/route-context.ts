@@ -48,7 +48,8 @@ export function useMessages(): ScreenMessages {
   const navigator = useNavigatorController();
   const key = useContext(RouteContext)?.key;
   return useMemo(
-    () => (key === undefined ? messages : screenMessages(messages, () => navigator.isOnStack(key))),
+    () =>
+      key === undefined ? messages : screenMessages(messages, () => navigator.isOnStack(key), key),
     [messages, navigator, key],
   );
 }

@@ -89,12 +89,45 @@ describe("the message bar as a screen sees it", () => {
     messages.subscribe((message) => {
       if (message) said.push(message.text);
     });
-    const screen = screenMessages(messages, () => shown);
+    const screen = screenMessages(messages, () => shown, 1);
 
     screen.showFailure("Sai mật khẩu");
     screen.showSuccess("Đã lưu");
     screen.show("Chia sẻ lại");
 
     expect(said).toEqual(expected);
+  });
+
+  test("a message goes once a screen opens above its screen, and a covered screen says none", () => {
+    const messages = new MessageBarController();
+    const stack = [1];
+    messages.followScreens((owner) => owner !== stack.at(-1) && stack.includes(owner));
+    const below = screenMessages(messages, () => stack.includes(1), 1);
+
+    below.showFailure("Sai mật khẩu");
+    expect(messages.message?.text).toBe("Sai mật khẩu");
+    stack.push(2);
+    messages.followScreens((owner) => owner !== stack.at(-1) && stack.includes(owner));
+    expect(messages.message).toBeNull();
+    below.showFailure("Sai mật khẩu");
+    expect(messages.message).toBeNull();
+  });
+
+  test("a screen that closes leaves its message to the screen below", () => {
+    const messages = new MessageBarController();
+    const stack = [1, 2];
+    const isCovered = (owner: number) => owner !== stack.at(-1) && stack.includes(owner);
+    messages.followScreens(isCovered);
+    screenMessages(messages, () => stack.includes(2), 2).showSuccess("Đổi mật khẩu thành công!");
+    stack.pop();
+    messages.followScreens(isCovered);
+    expect(messages.message?.text).toBe("Đổi mật khẩu thành công!");
+  });
+
+  test("the app's own messages stay whatever screen opens", () => {
+    const messages = new MessageBarController();
+    messages.show("Phiên đăng nhập đã hết hạn");
+    messages.followScreens(() => true);
+    expect(messages.message?.text).toBe("Phiên đăng nhập đã hết hạn");
   });
 });

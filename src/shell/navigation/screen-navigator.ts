@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { RouteName } from "../route-names";
-import type { MessageBarController } from "./message-bar";
+import { MessageColors, type MessageBarController } from "./message-bar";
 import type { NavigatorController, OverlayEntry, OverlayOptions } from "./navigator-controller";
 
 /** What a screen asks of the navigator. */
@@ -58,20 +58,24 @@ export function screenNavigator(navigator: NavigatorController, key: number): Sc
   };
 }
 
-/** The message bar as one screen sees it: a screen that is gone says nothing more. */
+/**
+ * The message bar as one screen sees it: a screen that is gone says nothing more, and what it
+ * says is its own (see `MessageBarController.followScreens`).
+ */
 export function screenMessages(
   messages: MessageBarController,
   shown: () => boolean,
+  owner: number,
 ): ScreenMessages {
   return {
-    show: (...args) => {
-      if (shown()) messages.show(...args);
+    show: (text, background, options) => {
+      if (shown()) messages.show(text, background, { ...options, owner });
     },
     showFailure: (text) => {
-      if (shown()) messages.showFailure(text);
+      if (shown()) messages.show(text, MessageColors.failure, { owner });
     },
     showSuccess: (text) => {
-      if (shown()) messages.showSuccess(text);
+      if (shown()) messages.show(text, MessageColors.success, { owner });
     },
   };
 }
