@@ -340,6 +340,46 @@ test.describe("card issuing on a phone without NFC", () => {
   });
 });
 
+test.describe("on a 360×640 phone, the red bar leaves the card's activation free", () => {
+  /** Activation requests that reached the server's side. */
+  let activations = 0;
+  test.use({
+    viewport: { width: 360, height: 640 },
+    scriptedReplies: {
+      script: ({ path }) => {
+        if (path !== ApiPaths.activateCard) return undefined;
+        activations += 1;
+        return { json: { isSuccess: false, message: "Thẻ không hợp lệ", data: [] } };
+      },
+    },
+  });
+
+  test("a refused activation's message sits above 'Kích hoạt cấp thẻ', which takes a tap", async ({
+    page,
+  }) => {
+    activations = 0;
+    await installFakeNdefReader(page);
+    await openStaffList(page);
+    await openCardIssue(page, "Đỗ Thị Hạnh");
+    await scanWithFakeReader(page, "04:a2:2b");
+    await activateButton(page).click();
+
+    const bar = page.getByRole("alert").filter({ hasText: "Thẻ không hợp lệ" });
+    await expect(bar).toBeVisible();
+    // Its place is measured after it appears: wait until it has settled where it belongs.
+    await expect
+      .poll(async () => {
+        const message = await boxOf(bar);
+        const button = await boxOf(activateButton(page));
+        return message.y + message.height <= button.y;
+      })
+      .toBe(true);
+    // A real tap at the button's centre: it would land on the message if that covered it.
+    await activateButton(page).tap();
+    await expect.poll(() => activations).toBe(2);
+  });
+});
+
 test.describe("card issuing against a server of its own", () => {
   // These tests bind cards: a fresh database of their own keeps other tests unaffected.
   test.use({

@@ -1,7 +1,7 @@
 import { Button, Portal, Snackbar, SnackbarContent } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { MessageColors, type MessageBarController } from "./message-bar";
-import { useMessageBarBottom } from "./message-bar-placement";
+import { messageBarProps, useMessageBarBottom } from "./message-bar-placement";
 import { NeutralColors } from "../theme";
 
 /**
@@ -26,6 +26,7 @@ export function MessageBarHost({ controller }: { controller: MessageBarControlle
         sx={{ bottom: { xs: bottom, sm: bottom } }}
       >
         <SnackbarContent
+          {...messageBarProps}
           // A failure interrupts; a success waits for the screen reader to finish.
           role={message.background === MessageColors.success ? "status" : "alert"}
           sx={{

@@ -1,8 +1,12 @@
 import { Button, type ButtonProps } from "@mui/material";
+import { mainActionProps } from "../../shell/navigation/message-bar-placement";
 import { BrandColors, NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 
-/** The full-width flat button of the forms: teal, rounded, white bold text. */
+/**
+ * The full-width flat button of the forms: teal, rounded, white bold text. It is its screen's
+ * main action, which the message bar keeps clear of.
+ */
 export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: string }) {
   const background = color ?? BrandColors.primaryTeal;
   return (
@@ -10,6 +14,7 @@ export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: s
       fullWidth
       disableElevation
       variant="contained"
+      {...mainActionProps}
       {...props}
       sx={[
         {

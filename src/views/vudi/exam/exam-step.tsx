@@ -1,4 +1,4 @@
-import { bottomActionBarProps } from "../../../shell/navigation/message-bar-placement";
+import { mainActionProps } from "../../../shell/navigation/message-bar-placement";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import ArrowForwardRoundedIcon from "@mui/icons-material/ArrowForwardRounded";
 import GridViewRoundedIcon from "@mui/icons-material/GridViewRounded";
@@ -93,7 +93,7 @@ export function ExamStep({
       </Box>
 
       <Box
-        {...bottomActionBarProps}
+        {...mainActionProps}
         sx={{
           position: "sticky",
           bottom: 0,
