@@ -19,8 +19,8 @@ import {
 import { AuthStates, type AuthenticationState, type SessionValues } from "./authentication-state";
 
 /**
- * The network calls themselves have no time limit; start-up bounds its two calls so the
- * splash screen never waits for ever. An exceeded bound counts as a failed call.
+ * A call on its own may wait 30 s for its reply; start-up bounds its two calls more tightly, so
+ * the splash screen is not held that long. An exceeded bound counts as a failed call.
  */
 export const STARTUP_CALL_BOUND_MS = 15_000;
 

@@ -82,7 +82,7 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
       }
       const handOver = await ahead;
       // Stopped by the user, who has already closed the dialog: no viewer, no message. A file
-      // that had arrived whole before the cancel is kept.
+      // already stored before the cancel stays stored.
       if (cancel.signal.aborted) {
         handOver?.(undefined);
         return;
