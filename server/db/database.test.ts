@@ -18,13 +18,23 @@ function rewrite(dbPath: string, sql: string): void {
   db.close();
 }
 
+function highestSessionNumber(dbPath: string): number {
+  const db = new Database(dbPath, { readonly: true });
+  const highest = db.prepare<[], number>("SELECT MAX(id) FROM sessions").pluck().get();
+  db.close();
+  return highest ?? 0;
+}
+
 test("an older session table keeps its sessions and stops giving out ended numbers", async () => {
   const dbPath = path.join(sandbox, "sessions.db");
   const first = await createTestServer({ dbPath });
   const kept = await first.signIn(usernameOf("reader"));
   const ended = await first.signIn(usernameOf("full"));
+  const endedBefore = await first.signIn(usernameOf("candidate"));
+  const highestGiven = highestSessionNumber(dbPath);
+  await first.post("/api/Account/Logout", { refreshToken: endedBefore.refreshToken });
   await first.close();
-  // Numbered without AUTOINCREMENT, and the newest session ended.
+  // Numbered without AUTOINCREMENT, and the newest session ended before and after the upgrade.
   rewrite(
     dbPath,
     `CREATE TABLE sessions_old AS SELECT * FROM sessions;
@@ -53,7 +63,7 @@ test("an older session table keeps its sessions and stops giving out ended numbe
     reader.close();
     expect(schema).toContain("AUTOINCREMENT");
     expect(ids).toHaveLength(2);
-    expect(ids[1]).toBeGreaterThan(ids[0] + 1);
+    expect(ids[1]).toBeGreaterThan(highestGiven);
     const list = await server.post("/api/System/ListDocumments", {
       refreshToken: kept.refreshToken,
     });

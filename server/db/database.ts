@@ -150,7 +150,14 @@ function migrateSessionsToHashes(db: Db): void {
   db.exec("DROP TABLE sessions_plain");
 }
 
-/** Session tables from before numbers were kept unique for good are rebuilt with their rows. */
+// Far more sessions than a server opens in the lifetime of a link.
+const NUMBERS_SKIPPED_AT_REBUILD = 1_000_000;
+
+/**
+ * Session tables from before numbers were kept unique for good are rebuilt with their rows. The
+ * numbers above the highest kept one may have been given to sessions that have ended since, whose
+ * links live on for a while, so numbering goes on far past them.
+ */
 function migrateSessionsToUnusedNumbers(db: Db): void {
   const table = db
     .prepare<[], string>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sessions'")
@@ -165,6 +172,11 @@ function migrateSessionsToUnusedNumbers(db: Db): void {
      FROM sessions_reusing_numbers`,
   );
   db.exec("DROP TABLE sessions_reusing_numbers");
+  db.exec("DELETE FROM sqlite_sequence WHERE name = 'sessions'");
+  db.prepare(
+    `INSERT INTO sqlite_sequence (name, seq)
+     SELECT 'sessions', COALESCE(MAX(id), 0) + ? FROM sessions`,
+  ).run(NUMBERS_SKIPPED_AT_REBUILD);
 }
 
 /** Card ids bound before they were stored in one form are rewritten to it where that is free. */
