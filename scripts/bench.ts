@@ -16,6 +16,7 @@ import { runIdleCpuBench } from "./bench/idle-cpu";
 import { runPdfReaderBench } from "./bench/pdf-reader";
 import { runReaderMemoryBench } from "./bench/reader-memory";
 import { runScreenOpeningBench } from "./bench/screen-opening";
+import { runRealDocumentsBench } from "./bench/real-documents";
 import { runServerListsBench } from "./bench/server-lists";
 import { runStaffListBench } from "./bench/staff-list";
 
@@ -31,6 +32,7 @@ const suites: Record<string, (context: BenchContext) => Promise<void>> = {
   "api-bytes": runApiBytesBench,
   "reader-memory": runReaderMemoryBench,
   "screen-opening": runScreenOpeningBench,
+  "real-documents": runRealDocumentsBench,
 };
 
 async function main(): Promise<void> {

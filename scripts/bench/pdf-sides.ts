@@ -1,7 +1,7 @@
 // What the reader benchmarks share: the same 240-page file opened in the app's reader and in
 // PDF.js's own viewer component, each driven through one small interface, and the page's own
 // record of when each page is drawn.
-import { readFile } from "node:fs/promises";
+import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -158,38 +158,76 @@ export function installAppViewer(page: Page): Promise<void> {
   });
 }
 
+/** The folder of the PDF library's data in the app's build (its name carries the version). */
+async function libraryDataDir(distDir: string): Promise<string> {
+  const assets = path.join(distDir, "assets");
+  const folder = (await readdir(assets)).find((name) => name.startsWith("pdfjs-"));
+  if (!folder) throw new Error(`no PDF library data in ${assets}`);
+  return path.join(assets, folder);
+}
+
+interface ReferenceFiles {
+  /** The built reference page. */
+  readonly outDir: string;
+  /** The app's build, whose copy of the library data the reference is given. */
+  readonly distDir: string;
+  /** Served at /handbook.pdf. */
+  readonly pdfFile: string;
+  /** A folder served at /documents/. */
+  readonly documentsDir?: string;
+}
+
 /**
- * A plain HTTP server for the reference page and the same PDF file the app downloads, which the
- * browser may keep as the app keeps its copy.
+ * A plain HTTP server for the reference page, the same PDF files the app downloads, which the
+ * browser may keep as the app keeps its copies, and the PDF library's data at /pdfjs/ as the app
+ * serves it: the build's own files, brotli-compressed where the build compressed them, kept for
+ * good.
  */
-async function serveReference(outDir: string, pdfFile: string) {
+export async function serveReference({ outDir, distDir, pdfFile, documentsDir }: ReferenceFiles) {
   const types: Record<string, string> = {
     ".html": "text/html",
     ".js": "text/javascript",
     ".mjs": "text/javascript",
     ".css": "text/css",
     ".pdf": "application/pdf",
+    ".wasm": "application/wasm",
+  };
+  const libraryDir = await libraryDataDir(distDir);
+  const fileFor = (pathname: string): { file: string; kept: boolean } => {
+    if (pathname === "/handbook.pdf") return { file: pdfFile, kept: true };
+    const [, root, ...rest] = pathname.split("/");
+    const inside = path.normalize(`/${rest.join("/")}`);
+    if (root === "documents" && documentsDir) {
+      return { file: path.join(documentsDir, inside), kept: true };
+    }
+    if (root === "pdfjs") return { file: path.join(libraryDir, inside), kept: true };
+    return {
+      file: path.join(outDir, path.normalize(pathname === "/" ? "/pdf-viewer.html" : pathname)),
+      kept: false,
+    };
   };
   const server = createServer((request, reply) => {
-    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
-    const file =
-      pathname === "/handbook.pdf"
-        ? pdfFile
-        : path.join(outDir, path.normalize(pathname === "/" ? "/pdf-viewer.html" : pathname));
-    readFile(file).then(
-      (body) => {
-        reply.writeHead(200, {
-          "content-type": types[path.extname(file)] ?? "application/octet-stream",
-          // The file is kept, as the app keeps its downloaded copy; the page is never timed.
-          "cache-control": file === pdfFile ? "private, max-age=3600" : "no-store",
-        });
-        reply.end(body);
-      },
-      () => {
+    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const { file, kept } = fileFor(pathname);
+    const brotli =
+      file.startsWith(libraryDir) && /\bbr\b/.test(String(request.headers["accept-encoding"]));
+    const headers = {
+      "content-type": types[path.extname(file)] ?? "application/octet-stream",
+      // Files are kept, as the app keeps its downloaded copies and its service worker the
+      // library's data; the page is never timed.
+      "cache-control": kept ? "private, max-age=3600" : "no-store",
+    };
+    const send = (body: Buffer, encoding?: string) => {
+      reply.writeHead(200, encoding ? { ...headers, "content-encoding": encoding } : headers);
+      reply.end(body);
+    };
+    const plain = () =>
+      readFile(file).then(send, () => {
         reply.writeHead(404);
         reply.end();
-      },
-    );
+      });
+    if (!brotli) return void plain();
+    readFile(`${file}.br`).then((body) => send(body, "br"), plain);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
@@ -200,8 +238,12 @@ async function serveReference(outDir: string, pdfFile: string) {
 export async function startReaders(distDir: string, workDir: string) {
   const handbookDir = path.join(workDir, "handbook");
   const app = await startServer({ port: 0, dbPath: ":memory:", staticDir: distDir, handbookDir });
-  const referenceDir = await buildReferencePage("pdf-viewer", workDir);
-  const reference = await serveReference(referenceDir, path.join(handbookDir, LONG_PDF_FILE));
+  const outDir = await buildReferencePage("pdf-viewer", workDir);
+  const reference = await serveReference({
+    outDir,
+    distDir,
+    pdfFile: path.join(handbookDir, LONG_PDF_FILE),
+  });
   return {
     appUrl: app.url,
     referenceUrl: reference.url,

@@ -3,7 +3,9 @@
 // (without page borders, which would leave room for a desktop scroll bar and draw a smaller
 // page, with fewer pixels, than the app does). It gets the head start the app gives itself on
 // its list: one worker for every document, started at once, and the app's own tiny PDF opened
-// and drawn once off the page; and one document at a time, the one closed destroyed.
+// and drawn once off the page; one document at a time, the one closed destroyed; and the
+// library's character maps, standard fonts and decoders, as its documentation says to give them
+// (served as the app serves its copy, compressed, fetched when a document needs them).
 import * as pdfjsLib from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import "pdfjs-dist/web/pdf_viewer.css";
@@ -53,9 +55,21 @@ eventBus.on(
   },
 );
 
+const libraryData = (folder: string) => new URL(`/pdfjs/${folder}/`, location.href).href;
+const LIBRARY_DATA = {
+  cMapUrl: libraryData("cmaps"),
+  cMapPacked: true,
+  standardFontDataUrl: libraryData("standard_fonts"),
+  wasmUrl: libraryData("wasm"),
+  iccUrl: libraryData("iccs"),
+};
+// The file to open: the page's `file` parameter, or the long handbook.
+const file = new URLSearchParams(location.search).get("file") ?? "/handbook.pdf";
+
 let shown: pdfjsLib.PDFDocumentProxy | undefined;
 document.getElementById("open")?.addEventListener("click", () => {
-  void pdfjsLib.getDocument({ url: "/handbook.pdf", enableXfa: false }).promise.then((pdf) => {
+  const loading = pdfjsLib.getDocument({ url: file, enableXfa: false, ...LIBRARY_DATA });
+  void loading.promise.then((pdf) => {
     shown = pdf;
     viewer.setDocument(pdf);
     linkService.setDocument(pdf);
