@@ -94,7 +94,9 @@ async function staffNames(
   const login = await request.post(`${baseUrl}${ApiPaths.login}`, {
     data: { username: DemoAccounts.manager.username, password: DEMO_PASSWORD, idProject: 2 },
   });
-  const token = ((await login.json()) as { data: { token: string }[] }).data[0].token;
+  const {
+    data: [{ token }],
+  } = (await login.json()) as { data: [{ token: string }] };
   const check = await request.post(`${baseUrl}${ApiPaths.checkToken}`, { data: { token } });
   const { refreshToken } = ((await check.json()) as { data: { refreshToken: string } }).data;
   const list = await request.post(`${baseUrl}${ApiPaths.listStaff}`, {

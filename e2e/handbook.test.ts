@@ -509,10 +509,10 @@ test.describe("sharing a document", () => {
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
     const [shared] = await recordedShares(page);
     // The document's own name, not the name it is stored under.
-    expect(shared.names).toEqual([SHORT_PDF]);
-    expect(shared.types).toEqual(["application/pdf"]);
-    expect(shared.sizes[0]).toBeGreaterThan(1000);
-    expect(shared.text).toBe(SHORT_PDF);
+    expect(shared?.names).toEqual([SHORT_PDF]);
+    expect(shared?.types).toEqual(["application/pdf"]);
+    expect(shared?.sizes[0]).toBeGreaterThan(1000);
+    expect(shared?.text).toBe(SHORT_PDF);
     await expect(card(page, SHORT_PDF)).toContainText("Đã tải (Bộ nhớ tạm)");
   });
 
@@ -526,7 +526,7 @@ test.describe("sharing a document", () => {
     expect(await recordedShares(page)).toEqual([]);
     await offer.getByRole("button", { name: "Chia sẻ" }).click();
     await expect.poll(() => recordedShares(page)).toHaveLength(1);
-    expect((await recordedShares(page))[0].types).toEqual(["image/png"]);
+    expect((await recordedShares(page))[0]?.types).toEqual(["image/png"]);
   });
 
   test("where files cannot be shared, the file is saved to the device", async ({ page }) => {

@@ -92,7 +92,7 @@ function describeSignIns(figures: SignInFigures): void {
       .map(([status, count]) => `${count} × ${status}`)
       .join(", ");
     console.log(
-      `  round ${index + 1}: alone median ${round.aloneMedianMs.toFixed(1)} ms, p99 ${round.aloneP99Ms.toFixed(1)} ms; flooded median ${round.floodMedianMs.toFixed(1)} ms, p99 ${round.floodP99Ms.toFixed(1)} ms (x${ratios[index].toFixed(2)}); flood answered ${flood}`,
+      `  round ${index + 1}: alone median ${round.aloneMedianMs.toFixed(1)} ms, p99 ${round.aloneP99Ms.toFixed(1)} ms; flooded median ${round.floodMedianMs.toFixed(1)} ms, p99 ${round.floodP99Ms.toFixed(1)} ms (x${ratios[index]?.toFixed(2)}); flood answered ${flood}`,
     );
   });
   const sorted = [...ratios].sort((a, b) => a - b);
@@ -100,7 +100,7 @@ function describeSignIns(figures: SignInFigures): void {
   const ratio = figures.floodP99Ms / Math.max(figures.aloneP99Ms, 1);
   const verdict = ratio <= 3 ? "within" : "OVER";
   console.log(
-    `  ${figures.signIns} sign-ins of the owner, ${figures.refused} not let in; ratio per round median x${median.toFixed(2)}, range x${sorted[0].toFixed(2)}-x${sorted.at(-1)?.toFixed(2)}`,
+    `  ${figures.signIns} sign-ins of the owner, ${figures.refused} not let in; ratio per round median x${median?.toFixed(2)}, range x${sorted[0]?.toFixed(2)}-x${sorted.at(-1)?.toFixed(2)}`,
   );
   console.log(
     `\nSign-in p99 during the many-address flood / alone = ${ratio.toFixed(2)} (${figures.floodP99Ms.toFixed(1)} / ${figures.aloneP99Ms.toFixed(1)} ms, all rounds; ${verdict} the 3x bound)`,

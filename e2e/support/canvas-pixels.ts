@@ -16,9 +16,10 @@ export function colourAt(canvas: Locator, spot: PageSpot): Promise<[number, numb
     const top = Math.round(y * element.height) - 2;
     const { data } = context.getImageData(left, top, size, size);
     const sum = [0, 0, 0];
-    for (let at = 0; at < data.length; at += 4) {
-      for (let channel = 0; channel < 3; channel++) sum[channel] += data[at + channel];
-    }
+    data.forEach((value, at) => {
+      const channel = at % 4;
+      if (channel < 3) sum[channel] = (sum[channel] ?? 0) + value;
+    });
     const pixels = data.length / 4;
     return sum.map((value) => Math.round(value / pixels)) as [number, number, number];
   }, spot);
@@ -37,8 +38,9 @@ export function darkPixelsIn(canvas: Locator, band: { top: number; bottom: numbe
       Math.round(bottom * element.height) - from,
     );
     let dark = 0;
-    for (let at = 0; at < data.length; at += 4) {
-      if (data[at] + data[at + 1] + data[at + 2] < 3 * 96) dark++;
+    for (let at = 0; at + 2 < data.length; at += 4) {
+      const [red = 0, green = 0, blue = 0] = data.subarray(at, at + 3);
+      if (red + green + blue < 3 * 96) dark++;
     }
     return dark;
   }, band);

@@ -51,7 +51,9 @@ export async function choose(page: Page, text: string) {
 
 export async function expectQuestion(page: Page, number: number) {
   await expect(page.getByText(`Câu hỏi ${number} / 3`)).toBeVisible();
-  await expect(page.getByText(QUESTIONS[number - 1].title)).toBeVisible();
+  const question = QUESTIONS[number - 1];
+  if (!question) throw new Error(`the test has no question ${number}`);
+  await expect(page.getByText(question.title)).toBeVisible();
 }
 
 export async function submit(page: Page) {

@@ -109,7 +109,8 @@ export async function signInUnderFlood(
     const pending: Promise<{ ms: number; ok: boolean }>[] = [];
     const end = performance.now() + ms;
     while (performance.now() < end) {
-      pending.push(signIn(url, agents[turn++ % agents.length], username));
+      const agent = agents[turn++ % agents.length];
+      if (agent) pending.push(signIn(url, agent, username));
       await sleep(SIGN_IN_EVERY_MS);
     }
     const results = await Promise.all(pending);

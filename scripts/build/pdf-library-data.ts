@@ -64,7 +64,9 @@ export function pdfLibraryData(): Plugin {
       server.middlewares.use(`${base}${BASE}`, (request, response, next) => {
         const [folder, name] = (request.url ?? "").replace(/^\/|\?.*$/g, "").split("/");
         const entry = Object.values(FOLDERS).find((candidate) => candidate.folder === folder);
-        if (!entry || !name || !entry.keep.test(name) || name.includes("..")) return next();
+        if (!folder || !entry || !name || !entry.keep.test(name) || name.includes("..")) {
+          return next();
+        }
         createReadStream(path.join(packageDir, folder, name))
           .on("error", () => next())
           .pipe(response);

@@ -56,10 +56,11 @@ const POINTS: readonly (readonly [number, number])[] = [
 
 function insideOutline(x: number, y: number): boolean {
   let inside = false;
-  for (let i = 0, j = OUTLINE.length - 1; i < OUTLINE.length; j = i++) {
-    const [xi, yi] = OUTLINE[i];
-    const [xj, yj] = OUTLINE[j];
+  // Each edge runs from the corner before to this one; the first edge from the last corner.
+  let [xj, yj] = OUTLINE[OUTLINE.length - 1] ?? [x, y];
+  for (const [xi, yi] of OUTLINE) {
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    [xj, yj] = [xi, yi];
   }
   return inside;
 }

@@ -106,7 +106,7 @@ describe("sign-in", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ isSuccess: true, message: "Đăng nhập thành công" });
     const [entry] = reply.body.data as { token: string }[];
-    expect(entry.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(entry?.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   test.each([
@@ -218,7 +218,7 @@ describe("registration", () => {
       "+84-955-000-001",
       "0955000001",
     ];
-    const [first, ...others] = forms;
+    const [first = "", ...others] = forms;
     const register = (PhoneNumber: string, index: number) =>
       server.post(
         "/api/System/Register",

@@ -33,6 +33,13 @@ beforeAll(async () => {
   HANDBOOK = (await listedLinks(server, reader)).map((Url) => ({ Url }));
 });
 
+/** The listed link of the handbook's document at `index`. */
+function linkAt(index: number): string {
+  const entry = HANDBOOK[index];
+  if (!entry) throw new Error(`the handbook lists no document ${index}`);
+  return entry.Url;
+}
+
 const download = (url: string) => {
   const { pathname, search } = new URL(url);
   return server.app.inject({ method: "GET", url: pathname + search });
@@ -86,7 +93,7 @@ describe("handbook downloads", () => {
   ])(
     "the listed link of document %i is served with its type and length",
     async (index, contentType) => {
-      const reply = await download(HANDBOOK[index].Url);
+      const reply = await download(linkAt(index));
       expect(reply.statusCode).toBe(200);
       expect(reply.headers["content-type"]).toBe(contentType);
       expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
@@ -97,14 +104,14 @@ describe("handbook downloads", () => {
   );
 
   test("the regulation has 240 pages and the guide a few", async () => {
-    const regulation = await PDFDocument.load((await download(HANDBOOK[0].Url)).rawPayload);
+    const regulation = await PDFDocument.load((await download(linkAt(0))).rawPayload);
     expect(regulation.getPageCount()).toBe(240);
-    const guide = await PDFDocument.load((await download(HANDBOOK[1].Url)).rawPayload);
+    const guide = await PDFDocument.load((await download(linkAt(1))).rawPayload);
     expect(guide.getPageCount()).toBeGreaterThanOrEqual(2);
   });
 
   test("the map is an 800 by 600 picture", async () => {
-    const png = PNG.sync.read((await download(HANDBOOK[2].Url)).rawPayload);
+    const png = PNG.sync.read((await download(linkAt(2))).rawPayload);
     expect([png.width, png.height]).toEqual([800, 600]);
   });
 
@@ -130,7 +137,7 @@ describe("who may download", () => {
   };
 
   test.each([
-    ["no signature at all", (url: string) => url.split("?")[0]],
+    ["no signature at all", (url: string) => url.replace(/\?.*$/, "")],
     [
       "a forged signature",
       (url: string) => withQuery(url, (query) => query.set("signature", "A".repeat(43))),
@@ -146,19 +153,19 @@ describe("who may download", () => {
     ],
     [
       "another document's signature",
-      (url: string) => HANDBOOK[1].Url.split("?")[0] + "?" + url.split("?")[1],
+      (url: string) => linkAt(1).replace(/\?.*$/, "") + url.slice(url.indexOf("?")),
     ],
   ])("a link with %s is refused with 403", async (_label, spoil) => {
-    const reply = await download(spoil(HANDBOOK[0].Url));
+    const reply = await download(spoil(linkAt(0)));
     expect(reply.statusCode).toBe(403);
     expect(reply.json()).toEqual({ isSuccess: false, message: expect.any(String) });
-    expect(await status(HANDBOOK[0].Url)).toBe(200);
+    expect(await status(linkAt(0))).toBe(200);
   });
 
   test("a link is served until its lifetime has passed, then refused", async () => {
     const local = await createTestServer({ linkLifetimeSeconds: 60 });
     try {
-      const [link] = await listedLinks(local, await local.refreshTokenOf("reader"));
+      const [link = ""] = await listedLinks(local, await local.refreshTokenOf("reader"));
       const get = async () => {
         const { pathname, search } = new URL(link);
         return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
@@ -179,7 +186,7 @@ describe("who may download", () => {
       const changing = await local.signIn(username);
       // The newest session when it ends: its number would be the next one given out again.
       const ending = await local.signIn(username);
-      const [link] = await listedLinks(local, ending.refreshToken);
+      const [link = ""] = await listedLinks(local, ending.refreshToken);
       const get = async () => {
         const { pathname, search } = new URL(link);
         return (await local.app.inject({ method: "GET", url: pathname + search })).statusCode;
@@ -220,11 +227,11 @@ test("a throttled download arrives in chunks over time, complete", async () => {
       username: usernameOf("reader"),
       password: DEFAULT_DEMO_PASSWORD,
     });
-    const token = (login.data as Record<string, string>[])[0].token;
+    const [{ token }] = login.data as [{ token: string }];
     const check = await post("/api/Token/CheckToken", { token });
     const { refreshToken } = check.data as Record<string, string>;
     const list = await post("/api/System/ListDocumments", { refreshToken });
-    const mapLink = (list.data as Record<string, string>[])[2].Url;
+    const [, , { Url: mapLink }] = list.data as [unknown, unknown, { Url: string }];
 
     const started = Date.now();
     const response = await fetch(mapLink);

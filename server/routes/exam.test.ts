@@ -36,7 +36,7 @@ describe("test list and questions", () => {
   ])("loads %s with its questions and no answer key", async (idTest, ids) => {
     const reply = await server.post("/api/System/LoadTest", { refreshToken: candidate, idTest });
     expect(reply.body.isSuccess).toBe(true);
-    const [detail] = reply.body.data as { listQuestion: Record<string, unknown>[] }[];
+    const [detail] = reply.body.data as [{ listQuestion: Record<string, unknown>[] }];
     expect(detail.listQuestion.map((q) => q.questionID)).toEqual(ids);
     for (const question of detail.listQuestion) {
       expect(Object.keys(question)).toEqual([
@@ -52,8 +52,8 @@ describe("test list and questions", () => {
     assert(seededTest, `no seeded test ${idTest}`);
     const seeded = seededTest.questions[0];
     expect(detail.listQuestion[0]).toMatchObject({
-      questionTitle: seeded.title,
-      anwserD: seeded.answers.D,
+      questionTitle: seeded?.title,
+      anwserD: seeded?.answers.D,
     });
   });
 

@@ -43,7 +43,7 @@ describe("a password change raced by sign-ins with the old password", () => {
 
       const tokens = replies
         .filter((reply) => reply.body.isSuccess === true)
-        .map((reply) => (reply.body.data as { token: string }[])[0].token);
+        .map((reply) => (reply.body.data as [{ token: string }])[0].token);
       for (const token of tokens) expect(await tokenIsValid(server, token)).toBe(false);
       expect(await tokenIsValid(server, changer.token)).toBe(true);
       expect((await login(server, candidate, DEFAULT_DEMO_PASSWORD, "192.0.2.99")).body).toEqual({

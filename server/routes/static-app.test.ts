@@ -45,7 +45,7 @@ function policyOf(header: unknown): Map<string, string> {
     String(header)
       .split(";")
       .map((part) => part.trim().split(/\s+/))
-      .map(([name, ...values]) => [name, values.join(" ")]),
+      .map(([name = "", ...values]) => [name, values.join(" ")]),
   );
 }
 

@@ -22,7 +22,7 @@ export function addStaff(dbPath: string, count: number): void {
     seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
     return seed % below;
   };
-  const pick = (list: readonly string[]) => list[next(list.length)];
+  const pick = (list: readonly string[]) => list[next(list.length)] ?? "";
   const db = openDatabase(dbPath);
   try {
     const accounts = new AccountStore(db, Roles.exam);

@@ -60,7 +60,7 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
   const signIn = async (username: string, password = DEFAULT_DEMO_PASSWORD) => {
     const login = await post("/api/Account/Login", { username, password, idProject: 2 });
     expect(login.body).toMatchObject({ isSuccess: true });
-    const token = (login.body.data as { token: string }[])[0].token;
+    const [{ token }] = login.body.data as [{ token: string }];
     const check = await post("/api/Token/CheckToken", { token });
     const refreshToken = (check.body.data as { refreshToken: string }).refreshToken;
     return { token, refreshToken };

@@ -6,9 +6,9 @@ function firstLetter(word: string): string {
 export function getInitials(name: string): string {
   // Runs of blanks between words and blanks around the name would give empty words.
   const words = name.split(/\s+/).filter((word) => word !== "");
-  if (words.length === 0) return "U";
-  if (words.length === 1) return firstLetter(words[0]).toUpperCase();
   const [secondLast, last] = words.slice(-2);
+  if (secondLast === undefined) return "U";
+  if (last === undefined) return firstLetter(secondLast).toUpperCase();
   return `${firstLetter(secondLast)}${firstLetter(last)}`.toUpperCase();
 }
 

@@ -467,7 +467,9 @@ describe("sharing a document", () => {
     // The stored file keeps its safe name; the shared one carries the document's own.
     expect(files.map((f) => [f.name, f.type])).toEqual([["Sổ tay.pdf", "application/pdf"]]);
     expect((await documentsFolder()).fileNames).toEqual(["S_ tay.pdf.pdf"]);
-    expect(await readText(files[0])).toBe(GUIDE_TEXT);
+    const [file] = files;
+    assert(file, "nothing was shared");
+    expect(await readText(file)).toBe(GUIDE_TEXT);
   });
 
   test("a failed download shares nothing and says why", async () => {

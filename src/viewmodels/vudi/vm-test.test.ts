@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Container } from "../../core/container/container";
 import { valueOf, type AsyncValue } from "../../core/container/async-value";
 import { Failure } from "../../core/http/failure";
@@ -141,12 +141,14 @@ describe("choosing a test", () => {
 
     await vm.selectTest("test_b");
 
-    expect(value(states[0])).toMatchObject({
+    const [first] = states;
+    assert(first, "no state was published");
+    expect(value(first)).toMatchObject({
       isLoading: true,
       activeTestId: "test_b",
       tests: TESTS,
     });
-    expect(value(states[0]).activeTest).toBeUndefined();
+    expect(value(first).activeTest).toBeUndefined();
     expect(value(vm.state)).toMatchObject({
       isLoading: false,
       activeTest: THREE_QUESTIONS,

@@ -61,6 +61,7 @@ export function StaffListPage() {
     }
     const { registeredStaff, passedStaff } = state.value;
     const passedTab = tab === PASSED_TAB;
+    const { label, emptyText } = passedTab ? TABS[PASSED_TAB] : TABS[0];
     return (
       <Box
         role="tabpanel"
@@ -72,8 +73,8 @@ export function StaffListPage() {
           key={tab}
           staff={passedTab ? passedStaff : registeredStaff}
           passedTab={passedTab}
-          label={TABS[tab].label}
-          emptyText={TABS[tab].emptyText}
+          label={label}
+          emptyText={emptyText}
           onRefresh={() => viewModel.loadStaff()}
           onIssueCard={issueCard}
         />

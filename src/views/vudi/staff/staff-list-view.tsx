@@ -105,17 +105,22 @@ function VirtualStaffRows({
   });
   return (
     <List role="list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <StaffRow
-          key={row.key}
-          index={row.index}
-          start={row.start}
-          measure={virtualizer.measureElement}
-          staff={staff[row.index]}
-          passedTab={passedTab}
-          onIssueCard={onIssueCard}
-        />
-      ))}
+      {virtualizer.getVirtualItems().map((row) => {
+        const member = staff[row.index];
+        return (
+          member && (
+            <StaffRow
+              key={row.key}
+              index={row.index}
+              start={row.start}
+              measure={virtualizer.measureElement}
+              staff={member}
+              passedTab={passedTab}
+              onIssueCard={onIssueCard}
+            />
+          )
+        );
+      })}
     </List>
   );
 }

@@ -32,8 +32,8 @@ export function spareCanvas(canvas: HTMLCanvasElement): void {
  */
 export function canvasOfSize(size: Size): HTMLCanvasElement {
   const found = spares.findIndex((canvas) => !canvas.isConnected && ofSize(canvas, size));
-  const canvas =
-    found < 0 ? Object.assign(document.createElement("canvas"), size) : spares.splice(found, 1)[0];
+  const spare = found < 0 ? undefined : spares.splice(found, 1)[0];
+  const canvas = spare ?? Object.assign(document.createElement("canvas"), size);
   for (const name of canvas.getAttributeNames()) {
     if (name !== "width" && name !== "height") canvas.removeAttribute(name);
   }

@@ -49,8 +49,8 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
 
     const onStart = (event: TouchEvent) => {
       const now = shown();
-      if (event.touches.length === 2 && now) {
-        const [a, b] = [event.touches[0], event.touches[1]];
+      const [a, b] = [event.touches[0], event.touches[1]];
+      if (event.touches.length === 2 && now && a && b) {
         const page = now.slot.firstElementChild as HTMLElement | null;
         if (!page) return;
         event.preventDefault();
@@ -68,24 +68,23 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
         };
         tap = undefined;
         lastTap = undefined;
-      } else if (event.touches.length === 1) {
-        const touch = event.touches[0];
-        tap = { x: touch.clientX, y: touch.clientY, at: performance.now(), moved: false };
+      } else if (event.touches.length === 1 && a) {
+        tap = { x: a.clientX, y: a.clientY, at: performance.now(), moved: false };
       } else {
         tap = undefined;
       }
     };
 
     const onMove = (event: TouchEvent) => {
-      if (pinch && event.touches.length === 2) {
+      const [a, b] = [event.touches[0], event.touches[1]];
+      if (pinch && event.touches.length === 2 && a && b) {
         event.preventDefault();
-        const ratio = distance(event.touches[0], event.touches[1]) / pinch.startDistance;
+        const ratio = distance(a, b) / pinch.startDistance;
         pinch.factor = clampZoom(pinch.from * ratio) / pinch.from;
         pinch.page.style.transform = `scale(${pinch.factor})`;
         return;
       }
-      const touch = event.touches[0];
-      if (tap && touch && Math.hypot(touch.clientX - tap.x, touch.clientY - tap.y) > TAP_SLOP_PX) {
+      if (tap && a && Math.hypot(a.clientX - tap.x, a.clientY - tap.y) > TAP_SLOP_PX) {
         tap.moved = true;
       }
     };
