@@ -74,11 +74,12 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = as
       const { location } = file;
       // A file taken out of the folder since it was found is as gone as one never listed.
       const stats = await stat(location).catch(() => undefined);
-      if (stats === undefined) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
+      const digest = stats && (await digests.headerFor(location, stats).catch(() => undefined));
+      if (!stats || !digest) return reply.code(404).send(refuse("Không tìm thấy tài liệu"));
       reply
         .header("Content-Type", file.contentType)
         .header("Content-Length", stats.size)
-        .header("Repr-Digest", await digests.headerFor(location, stats))
+        .header("Repr-Digest", digest)
         .header("Cache-Control", "private, no-cache")
         .header(
           "Content-Disposition",
