@@ -85,8 +85,14 @@ export default tseslint.config(
     },
   },
   {
+    // The hooks preset, with the React Compiler's checks; its warnings count as errors here.
     files: ["src/**/*.{ts,tsx}"],
-    rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "error" },
+    rules: {
+      ...reactHooks.configs["recommended-latest"].rules,
+      "react-hooks/exhaustive-deps": "error",
+      // Tells which components the React Compiler would skip; the app is not built with it.
+      "react-hooks/incompatible-library": "off",
+    },
   },
   // Every screen is for everyone: the recommended accessibility rules (all errors) apply.
   { files: ["src/**/*.tsx"], ...jsxA11y.flatConfigs.recommended },

@@ -85,6 +85,9 @@ export function useMessageBarBottom(active: boolean): number {
         setBottom(measure());
       });
     };
+    // The first place is measured at once, not a frame later: the bar must not appear over the
+    // screen's actions and then move away.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setBottom(measure());
     const viewport = window.visualViewport;
     viewport?.addEventListener("resize", update);

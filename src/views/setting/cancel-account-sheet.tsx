@@ -10,7 +10,10 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
   // Starts closed and opens after mounting, so the sheet slides up instead of appearing.
   const [open, setOpen] = useState(false);
   const confirmed = useRef(false);
-  useEffect(() => setOpen(true), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The answer is handed over once the sheet has slid away.
   const finish = (answer: boolean) => {

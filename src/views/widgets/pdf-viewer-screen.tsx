@@ -3,7 +3,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import TocOutlinedIcon from "@mui/icons-material/TocOutlined";
 import ScreenRotationOutlinedIcon from "@mui/icons-material/ScreenRotationOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { outlinePage } from "./pdf-viewer/document-outline";
@@ -102,7 +102,9 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
 
   // Read through a ref so that a page turn does not rebuild the title bar.
   const currentPageRef = useRef(currentPage);
-  currentPageRef.current = currentPage;
+  useLayoutEffect(() => {
+    currentPageRef.current = currentPage;
+  });
   const showJumpToPageDialog = useCallback(() => {
     if (!ready || pageCount <= 0) return;
     void navigator.showOverlay((closeDialog) => (

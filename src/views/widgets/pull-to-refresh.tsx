@@ -71,7 +71,8 @@ export function PullToRefresh({ onRefresh, children, scrollElement }: PullToRefr
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          transition: startY.current === null ? "height 150ms ease-out" : "none",
+          // The indicator follows the finger at once and eases back when let go.
+          transition: pull === 0 ? "height 150ms ease-out" : "none",
         }}
       >
         {indicatorHeight > 0 ? (

@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Container, overrideWithValue } from "../../../core/container/container";
 import { ContainerScope } from "../../../core/container/react-bindings";
@@ -16,7 +17,10 @@ let share: ((document: MGetListDocument_RS) => Promise<void>) | undefined;
 
 function PreparedList() {
   usePreparedViewers();
-  share = useShareDocument();
+  const shareDocument = useShareDocument();
+  useEffect(() => {
+    share = shareDocument;
+  });
   return null;
 }
 

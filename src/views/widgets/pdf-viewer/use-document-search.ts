@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import type { PDFDocumentProxy } from "./pdf-document";
 import { readingOrder, type PageText } from "./reading-order";
@@ -62,7 +62,9 @@ export function useDocumentSearch(
 ): DocumentSearch {
   // Read when a search ends, not a reason to search again: the matches move the page too.
   const pageRead = useRef(readingPage);
-  pageRead.current = readingPage;
+  useLayoutEffect(() => {
+    pageRead.current = readingPage;
+  });
   const text = useRef<DocumentText | null>(null);
   const [result, setResult] = useState<{ matches: readonly SearchMatch[]; current: number }>({
     matches: [],
