@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { precompressPlugin } from "./scripts/precompress";
 import { onDemandFiles } from "./scripts/build/on-demand-files";
 import { pdfLibraryData } from "./scripts/build/pdf-library-data";
+import { webAppManifest } from "./scripts/build/web-app-manifest";
 
 // The server swaps this placeholder for a fresh nonce on every page load, so the
 // Content-Security-Policy can do without 'unsafe-inline'.
@@ -26,28 +27,7 @@ export default defineConfig({
       // The page's own icon; the browser fetches the manifest's icons itself when installing.
       includeAssets: ["icons/icon-192.png"],
       includeManifestIcons: false,
-      manifest: {
-        name: "Quorvel – Đại diện thương mại",
-        short_name: "Quorvel",
-        description: "Không gian làm việc của Đại diện thương mại Quorvel",
-        lang: "vi",
-        start_url: "/",
-        scope: "/",
-        display: "standalone",
-        orientation: "portrait",
-        background_color: "#007A87",
-        theme_color: "#007A87",
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          {
-            src: "icons/icon-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
+      manifest: webAppManifest,
       workbox: {
         clientsClaim: true,
         // Only what the first screens need; the viewers, the PDF worker and the fonts of other

@@ -1,5 +1,9 @@
 // The app as installed users run it: under its service worker (this suite's project allows it).
-import type { Page } from "@playwright/test";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { findChromium } from "./support/chromium-path";
 import { expectAccessible } from "./support/accessibility";
 import { createDeployment, NEXT_BUILD_MARKER, type Deployment } from "./support/deployment";
 import {
@@ -150,3 +154,43 @@ deploymentTest(
     await expect(page.getByText("Quorvel").first()).toBeVisible();
   },
 );
+
+test("Chrome finds the app installable, and every picture its manifest names is served", async ({
+  server,
+}) => {
+  // A profile of its own: Chrome never installs from an off-the-record one, as test contexts are.
+  const profile = await mkdtemp(path.join(tmpdir(), "quorvel-profile-"));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    baseURL: server.url,
+  });
+  try {
+    const page = browser.pages()[0] ?? (await browser.newPage());
+    await openApp(page);
+    await waitForServiceWorker(page);
+    const devtools = await browser.newCDPSession(page);
+    const { installabilityErrors } = await devtools.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const { url, errors } = await devtools.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+
+    const manifest = (await (await page.request.get(url)).json()) as {
+      icons: { src: string }[];
+      screenshots: { src: string }[];
+      shortcuts: { icons: { src: string }[] }[];
+    };
+    const pictures = [
+      ...manifest.icons,
+      ...manifest.screenshots,
+      ...manifest.shortcuts.flatMap((shortcut) => shortcut.icons),
+    ];
+    for (const { src } of pictures) {
+      const reply = await page.request.get(new URL(src, url).href);
+      expect(reply.status(), src).toBe(200);
+      expect(reply.headers()["content-type"], src).toBe("image/png");
+    }
+  } finally {
+    await browser.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});

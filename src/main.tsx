@@ -25,6 +25,9 @@ const STORE_FAILURE_NOTICE =
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
+  // Fetched while the store opens: the first screens, and the home screen's install offer,
+  // which listens for the browser's one offer of the visit from the moment it loads.
+  preloadStartScreens();
 
   let store: IndexedDbStore;
   try {
@@ -54,7 +57,6 @@ async function main(): Promise<void> {
     updateOffer.offerUpdatesFrom(new ServiceWorkerUpdates()),
   );
 
-  preloadStartScreens();
   startScreenPrefetch(container, navigator);
   // Strict mode sets every effect up twice while developing: anything that must run once
   // (first loads, start-up, the history binding) is made safe for that, not left to chance.

@@ -8,6 +8,8 @@ export const SessionKeys = {
   branvikLoginBaseUrl: "branvik_login_base_url",
   /** The signed-in account's sign-in name, as typed (trimmed, lower case): whose work is whose. */
   authAccount: "auth_account",
+  /** "dismissed" once the user has put away the offer to install the app: it is not made again. */
+  installOffer: "install_offer",
 } as const;
 
 export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];

@@ -13,8 +13,10 @@ import { confirm } from "../widgets/confirm-dialog";
 import { PrimaryButton } from "../widgets/primary-button";
 import { OfflineBanner } from "../widgets/offline-banner";
 import { ScreenBody } from "../widgets/screen-body";
+import { InstallCard } from "./install-card";
 import { NotificationBell } from "./notification-bell";
 import { ServiceCard } from "./service-card";
+import { useLaunchShortcut } from "./use-launch-shortcut";
 import { SectionLabel } from "../widgets/section-label";
 import { upToTwoLines } from "../widgets/two-lines";
 
@@ -23,10 +25,11 @@ const TOOLBAR_HEIGHT = 56;
 
 export function HomePage() {
   const navigator = useNavigator();
-  const { displayName, signedIn } = sessionView(useWatch(vMAuthenticationProvider), {
+  const { displayName, signedIn, roles } = sessionView(useWatch(vMAuthenticationProvider), {
     absentName: "Quý khách",
     loadingName: "Đang tải...",
   });
+  useLaunchShortcut(signedIn, roles);
 
   const showLoginPrompt = async () => {
     const goToLogin = await confirm(navigator, {
@@ -80,6 +83,7 @@ export function HomePage() {
       <OfflineBanner sx={{ position: "sticky", top: TOOLBAR_HEIGHT, zIndex: 2 }} />
       {/* Always taller than the screen, so the header can always collapse. */}
       <Box sx={{ px: 2.5, py: 3, minHeight: `calc(100% + ${HEADER_HEIGHT - TOOLBAR_HEIGHT}px)` }}>
+        <InstallCard />
         <SectionLabel sx={{ mb: 2 }}>DỊCH VỤ HỆ THỐNG</SectionLabel>
         <Box
           component="ul"
