@@ -42,6 +42,12 @@ const layerZones = [
   { target: "./contract", from: ["./src", "./server", "./e2e", "./scripts"] },
 ];
 
+// typescript-eslint's strict type-checked set, rules only: the files and parser are set below.
+const strictTypeCheckedRules = Object.assign(
+  {},
+  ...tseslint.configs.strictTypeChecked.map((config) => config.rules ?? {}),
+);
+
 // Browser-only platform APIs stay behind the adapters in core/platform and core/storage.
 const platformGlobals = ["NDEFReader", "indexedDB"].map((name) => ({
   name,
@@ -79,9 +85,37 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
-      "@typescript-eslint/no-misused-promises": "error",
-      "@typescript-eslint/no-non-null-assertion": "error",
-      "@typescript-eslint/no-unnecessary-type-assertion": "error",
+      ...strictTypeCheckedRules,
+      // Numbers and the like in template texts are what the messages and logs are made of.
+      "@typescript-eslint/restrict-template-expressions": "off",
+      // Arrow shorthands that return a void call (`() => setOpen(true)`) are the React idiom.
+      "@typescript-eslint/no-confusing-void-expression": "off",
+      // Route handlers and interface implementations are async by contract, awaiting or not.
+      "@typescript-eslint/require-await": "off",
+      // Library types (PDF.js, the DOM) promise more than the browsers keep: their guards stay.
+      "@typescript-eslint/no-unnecessary-condition": "off",
+      "@typescript-eslint/no-unnecessary-boolean-literal-compare": "off",
+      // A typed reader (route arguments, a query) takes its type from the caller.
+      "@typescript-eslint/no-unnecessary-type-parameters": "off",
+      // `expect(object.method)` and handler tables pass methods that never use `this`.
+      "@typescript-eslint/unbound-method": "off",
+      // Decoded JSON in tests and MUI's `sx` arrays are `any` by their libraries' own types.
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-argument": "off",
+      // The state records copy themselves by spreading their own fields into a new instance.
+      "@typescript-eslint/no-misused-spread": [
+        "error",
+        {
+          allow: [
+            { from: "file", name: "CardState", path: "src/viewmodels/vudi/card-state.ts" },
+            { from: "file", name: "DocumentState", path: "src/viewmodels/vudi/document-state.ts" },
+            { from: "file", name: "TestState", path: "src/viewmodels/vudi/test-state.ts" },
+          ],
+        },
+      ],
     },
   },
   {

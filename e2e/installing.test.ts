@@ -83,7 +83,10 @@ test.describe("the offer to install the app", () => {
         const matchMedia = window.matchMedia.bind(window);
         window.matchMedia = (query) =>
           query === "(display-mode: standalone)"
-            ? { ...matchMedia(query), matches: true, media: query }
+            ? Object.defineProperties(matchMedia(query), {
+                matches: { value: true },
+                media: { value: query },
+              })
             : matchMedia(query);
       });
     });

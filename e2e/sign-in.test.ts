@@ -171,13 +171,17 @@ test("browser storage holds neither token in plain text after sign-in", async ({
       }
       return value;
     };
-    const dump: unknown[] = [{ ...localStorage }, { ...sessionStorage }, document.cookie];
+    const dump: unknown[] = [
+      Object.fromEntries(Object.entries(localStorage)),
+      Object.fromEntries(Object.entries(sessionStorage)),
+      document.cookie,
+    ];
     for (const { name } of await indexedDB.databases()) {
       if (name === undefined) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(name);
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error(`${name} did not open`));
       });
       for (const storeName of Array.from(db.objectStoreNames)) {
         const values = await new Promise<unknown[]>((resolve) => {

@@ -54,6 +54,8 @@ export function precompressPlugin(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     // After the service worker is written, which happens as the bundle closes too.
+    // Kept for the Rollup plugin contract this hook is written to, though Vite marks it deprecated.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
     closeBundle: { order: "post", sequential: true, handler: () => precompress(outDir) },
   };
 }

@@ -35,7 +35,7 @@ function wireBytes(url: string, body: string, acceptEncoding: string) {
           reply.rawHeaders.reduce((sum, part) => sum + part.length + 2, 2);
         reply.on("data", (chunk: Buffer) => (bytes += chunk.length));
         reply.on("end", () =>
-          resolve({ bytes, encoding: String(reply.headers["content-encoding"] ?? "none") }),
+          resolve({ bytes, encoding: reply.headers["content-encoding"] ?? "none" }),
         );
         reply.on("error", reject);
       },

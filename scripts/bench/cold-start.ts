@@ -192,7 +192,7 @@ export async function runColdStartBench({ browser, distDir, workDir, pixel }: Be
       console.log(
         `  ${visit.padEnd(23)} app ${medianAndRange(pick(ours, "readyMs"), 0, " ms")} vs ` +
           `${medianAndRange(pick(theirs, "readyMs"), 0, " ms")}: ${medianAndRange(ratios, 2, "×")}` +
-          `${visit === "repeat, browser cache" ? "" : ` (target ≤ ${TARGET}×)`}`,
+          (visit === "repeat, browser cache" ? "" : ` (target ≤ ${TARGET}×)`),
       );
       console.log(
         `    first contentful paint ${medianAndRange(pick(ours, "firstContentfulPaintMs"), 0, " ms")} vs ` +

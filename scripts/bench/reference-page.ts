@@ -30,7 +30,7 @@ export async function buildReferencePage(
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      rollupOptions: { input: path.join(referenceDir, `${name}.html`) },
+      rolldownOptions: { input: path.join(referenceDir, `${name}.html`) },
     },
   });
   return outDir;

@@ -1,6 +1,8 @@
 import { scrypt, timingSafeEqual } from "node:crypto";
 import { hash, verify, type Algorithm } from "@node-rs/argon2";
 
+// The package's Algorithm is a const enum, which isolated modules cannot import as a value.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-enum-assignment
 const ARGON2ID: Algorithm = 2;
 // Argon2id at the current minimum guidance: 19 MiB, two passes, one lane.
 const CURRENT = { algorithm: ARGON2ID, memoryCost: 19456, timeCost: 2, parallelism: 1 };

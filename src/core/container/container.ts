@@ -66,7 +66,7 @@ export class Container {
   private readonly entries = new Map<Provider<unknown>, Entry>();
   private readonly overrides = new Map<Provider<unknown>, unknown>();
 
-  constructor(overrides: readonly Override<unknown>[] = []) {
+  constructor(overrides: readonly Override[] = []) {
     for (const { provider: target, value } of overrides) this.overrides.set(target, value);
   }
 

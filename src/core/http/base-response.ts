@@ -6,7 +6,6 @@ import {
   optionalBool,
   optionalInt,
   optionalString,
-  type JsonObject,
   type Read,
 } from "./json-read";
 
@@ -29,7 +28,7 @@ export class MBaseResponse<T> {
   ) {}
 
   static fromJson<T>(json: unknown, fromJsonT?: PayloadReader<T>): MBaseResponse<T> {
-    const object: JsonObject = asObject(json, "reply body");
+    const object = asObject(json, "reply body");
     const read = fromJsonT ?? ((value: unknown) => value as T);
 
     const rawResult = object["resultObj"];

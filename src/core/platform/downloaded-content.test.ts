@@ -5,7 +5,7 @@ import { ContentProbe, type ExpectedContent } from "./downloaded-content";
 const bytes = (...parts: (string | readonly number[])[]) =>
   Uint8Array.from(
     parts.flatMap((part) =>
-      typeof part === "string" ? [...part].map((char) => char.charCodeAt(0)) : part,
+      typeof part === "string" ? Array.from(part, (char) => char.charCodeAt(0)) : part,
     ),
   );
 

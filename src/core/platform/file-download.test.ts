@@ -65,7 +65,9 @@ describe("downloading a file", () => {
     [500, "Internal Server Error", "DownloadStatusError: 500: Internal Server Error"],
   ])("a status %i fails with its status line", async (status, reason, text) => {
     server.reply("/files/a.pdf", { status, reason, text: "<html>error page</html>" });
-    const failure = await download(`${server.baseUrl}/files/a.pdf`).catch((error: Error) => error);
+    const failure = await download(`${server.baseUrl}/files/a.pdf`).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(Error);
     expect(`${(failure as Error).name}: ${(failure as Error).message}`).toBe(text);
   });

@@ -596,7 +596,7 @@ describe("getBaseUrls", () => {
     expectResult(await source.getBaseUrls(MGetUrl_RQ.standard()), expected);
     expect(store.getString(SessionKeys.quorvelBaseUrl)).toBeUndefined();
     expect(log.lines.some((line) => line.startsWith("getBaseUrls error: "))).toBe(
-      expected.ok === false && expected.failure === exceptionFailure,
+      !expected.ok && expected.failure === exceptionFailure,
     );
   });
 

@@ -1,6 +1,6 @@
 import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { Box, Typography } from "@mui/material";
-import { useState, type FormEvent } from "react";
+import { useState, type SyntheticEvent } from "react";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
@@ -31,7 +31,7 @@ export function ChangePasswordPage() {
       setValues((current) => ({ ...current, [changed]: text })),
     );
 
-  const submit = async (event: FormEvent<HTMLElement>) => {
+  const submit = async (event: SyntheticEvent<HTMLElement>) => {
     event.preventDefault();
     const invalid = checkAndFocusFirstInvalid(event.currentTarget, () => {
       const found = validateChangePasswordForm(values);

@@ -1,7 +1,7 @@
 import AccountCircleOutlinedIcon from "@mui/icons-material/AccountCircleOutlined";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, InputAdornment, Link, Typography } from "@mui/material";
-import { useState, type FormEvent } from "react";
+import { useState, type SyntheticEvent } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen, useRouteArgs } from "../../shell/navigation/screen-hooks";
 import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
@@ -34,7 +34,7 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<LoginFormErrors>({});
 
-  const login = async (event: FormEvent<HTMLElement>) => {
+  const login = async (event: SyntheticEvent<HTMLElement>) => {
     event.preventDefault();
     const invalid = checkAndFocusFirstInvalid(event.currentTarget, () => {
       const found = validateLoginForm(username, password);

@@ -1,7 +1,7 @@
 import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box, InputAdornment, Typography } from "@mui/material";
-import type { FormEvent, ReactNode } from "react";
+import type { ReactNode, SyntheticEvent } from "react";
 import { BrandColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import type {
@@ -44,7 +44,7 @@ export function RegisterFormStep({
 }: RegisterFormStepProps) {
   const field = (name: keyof RegisterFormValues) => formFieldProps(values, errors, name, onChange);
 
-  const submit = (event: FormEvent<HTMLElement>) => {
+  const submit = (event: SyntheticEvent<HTMLElement>) => {
     event.preventDefault();
     onSubmit(event.currentTarget);
   };

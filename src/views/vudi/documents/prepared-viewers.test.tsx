@@ -39,7 +39,7 @@ function showList() {
 }
 
 describe("the PDF viewer made ready from the document list", () => {
-  const warmUp = vi.fn(async (signal: AbortSignal) => void signal);
+  const warmUp = vi.fn((_signal: AbortSignal) => Promise.resolve());
   const warmUpSignal = () => warmUp.mock.calls[0]?.[0];
   beforeEach(() => {
     vi.useFakeTimers();

@@ -17,8 +17,8 @@ function fakePage() {
   return { page, tasks };
 }
 
-const document = {} as PDFDocumentProxy;
-const otherDocument = {} as PDFDocumentProxy;
+const document = {} as unknown as PDFDocumentProxy;
+const otherDocument = {} as unknown as PDFDocumentProxy;
 
 afterEach(() => dropDrawingAhead());
 

@@ -47,7 +47,7 @@ describe("a LibreOffice export whose stacked-accent letters are runs of their ow
   test("every letter of the text comes from the run and place it was drawn from", async () => {
     const runs = (await handoutRuns())[2] ?? [];
     const page = readingOrder(runs);
-    [...page.text].forEach((unit, at) => {
+    Array.from(page.text).forEach((unit, at) => {
       const item = page.item[at] ?? -1;
       if (item < 0) expect(unit).toMatch(/^[ \n]$/);
       else expect(runs[item]?.str[page.offset[at] ?? -1]).toBe(unit);

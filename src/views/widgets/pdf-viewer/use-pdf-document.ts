@@ -3,7 +3,7 @@ import { useRead } from "../../../core/container/react-bindings";
 import { debugLog, describeError } from "../../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../../core/platform/documents-directory";
 import { takeOpenedAhead } from "./opened-ahead";
-import { isPasswordRefusal, openPdf, type PDFDocumentProxy, type PdfLoading } from "./pdf-document";
+import { isPasswordRefusal, openPdf, type PDFDocumentProxy } from "./pdf-document";
 import { rememberedPage } from "./reading-places";
 
 /** How a try with a password ended. */
@@ -27,7 +27,7 @@ export function usePdfDocument(path: string): Opening {
   const [opening, setOpening] = useState<Opening>({ state: "opening" });
   useLayoutEffect(() => {
     let stopped = false;
-    let loading: PdfLoading = takeOpenedAhead(path) ?? openPdf(() => directory.readFile(path));
+    let loading = takeOpenedAhead(path) ?? openPdf(() => directory.readFile(path));
     const opened = (pdf: PDFDocumentProxy) => {
       // The page's own drawing handles a failure.
       pdf.getPage(rememberedPage(path, pdf.numPages) + 1).catch(() => undefined);
