@@ -224,6 +224,11 @@ test.describe("the guest", () => {
 
   test("home after the session has ended", async ({ page }) => {
     await signInToDashboard(page, DemoAccounts.candidate.username);
+    // The dashboard loads the exam list as it opens; the screen's next visit asks again.
+    await openTile(page, "Kiểm tra kiến thức");
+    await expect(page.getByRole("heading", { name: "Khảo sát & Kiểm tra" })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
     expireNextList = true;
     await openTile(page, "Kiểm tra kiến thức");
     await expect(page.getByText("Chào mừng trở lại")).toBeVisible();

@@ -1,5 +1,6 @@
+import { ApiPaths } from "../contract/api-contract";
 import { DemoAccounts, expect, pressBack, signIn, test } from "./support/fixtures";
-import { openDashboard } from "./support/screens";
+import { openDashboard, topScreen } from "./support/screens";
 
 test("the bell opens the empty notification list and back returns home", async ({ page }) => {
   await signIn(page, DemoAccounts.full.username);
@@ -104,4 +105,32 @@ test("the phone's back action closes a dialog before the screen under it", async
   await expect(page.getByText("DỊCH VỤ HỆ THỐNG")).toBeVisible();
   await pressBack(page);
   await expect(page).toHaveURL("about:blank");
+});
+
+test("the dashboard asks for its screens' lists as it opens; a screen opened shows them without asking again, a later visit asks afresh", async ({
+  page,
+}) => {
+  const lists: readonly string[] = [ApiPaths.listStaff, ApiPaths.listDocuments, ApiPaths.listTest];
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (lists.includes(pathname)) asked.push(pathname);
+  });
+  await signIn(page, DemoAccounts.full.username);
+  expect(asked).toEqual([]);
+  await openDashboard(page);
+  // Both staff lists (new and passed), the documents and the tests.
+  await expect.poll(() => [...asked].sort()).toEqual([...lists, ApiPaths.listStaff].sort());
+
+  await topScreen(page).getByText("Nhân sự đăng ký", { exact: true }).click();
+  await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
+  await pressBack(page);
+  await topScreen(page).getByText("Sổ tay VUDI", { exact: true }).click();
+  await expect(topScreen(page).getByRole("list", { name: "Tài liệu" })).toBeVisible();
+  expect(asked).toHaveLength(4);
+
+  await pressBack(page);
+  await topScreen(page).getByText("Nhân sự đăng ký", { exact: true }).click();
+  await expect(topScreen(page).getByRole("listitem").first()).toBeVisible();
+  await expect.poll(() => asked.filter((path) => path === ApiPaths.listStaff)).toHaveLength(4);
 });

@@ -33,11 +33,19 @@ async function startAndSignIn(page: Page, url: string, username: string) {
   await signInHere(page, username);
 }
 
-/** Signs in, lets the session run out, then opens a dashboard feature that calls the server. */
+/**
+ * Signs in, lets the session run out, then opens a dashboard feature that calls the server. The
+ * dashboard loads its features' first data as it opens, while the session still runs, so the
+ * feature is opened once before: its next visit loads afresh.
+ */
 async function openFeatureAfterExpiry(page: Page, username: string, card: string) {
   await startAndSignIn(page, server.url, username);
   await expect(page.getByText("Xin chào 👋")).toBeVisible();
   await openDashboard(page);
+  await page.getByText(card, { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeHidden();
+  await pressBack(page);
+  await expect(page.getByRole("heading", { name: "Phân hệ Đại diện" })).toBeVisible();
   serverClock.advance(SESSION_SECONDS * 1000 + 300);
   await page.getByText(card, { exact: true }).click();
 }

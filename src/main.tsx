@@ -8,8 +8,8 @@ import { bindHistory } from "./shell/navigation/history-binding";
 import { navigatorKey } from "./shell/navigation/navigator-key";
 import { NavigatorController } from "./shell/navigation/navigator-controller";
 import { RouteNames } from "./shell/route-names";
-import { preloadStartScreens, screenFor } from "./app/route-table";
-import { startScreenPrefetch } from "./app/screen-prefetch";
+import { afterSplash } from "./app/after-splash";
+import { preloadStartScreen, screenFor } from "./app/route-table";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
 import { UpdateOffer } from "./shell/updates/update-offer";
@@ -17,7 +17,7 @@ import { Container, overrideWithValue } from "./core/container/container";
 import { requestServiceProvider } from "./core/http/request-provider";
 import { debugLog, describeError } from "./core/platform/debug-log";
 import { IndexedDbStore } from "./core/storage/indexed-db-store";
-import { sharedPrefsProvider } from "./core/storage/store-provider";
+import { sharedPrefsProvider, storedRefreshToken } from "./core/storage/store-provider";
 
 const STORE_FAILURE_NOTICE =
   "Không thể mở bộ nhớ của ứng dụng. Hãy kiểm tra cài đặt trình duyệt rồi mở lại ứng dụng.";
@@ -25,9 +25,9 @@ const STORE_FAILURE_NOTICE =
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
-  // Fetched while the store opens: the first screens, and the home screen's install offer,
-  // which listens for the browser's one offer of the visit from the moment it loads.
-  preloadStartScreens();
+  // The browser's one install offer of the visit may come while the splash shows: its listener
+  // loads at once, on its own (the home screen that shows the offer loads when it is needed).
+  void import("./core/platform/install-prompt");
 
   let store: IndexedDbStore;
   try {
@@ -52,12 +52,18 @@ async function main(): Promise<void> {
     .attachSessionExpiry(createSessionExpiryHandler(container, key));
   applyTextScale(document);
   const updateOffer = new UpdateOffer(key.messages);
-  // The service worker's register code is not needed for the first screen.
-  void import("./core/platform/app-updates").then(({ ServiceWorkerUpdates }) =>
-    updateOffer.offerUpdatesFrom(new ServiceWorkerUpdates()),
-  );
 
-  startScreenPrefetch(container, navigator);
+  preloadStartScreen(storedRefreshToken(store) !== "");
+  // What only later screens need (the service worker's register code, the other screens) is
+  // fetched once the splash has gone: until then the first screen's files have the link.
+  afterSplash(navigator, () => {
+    void import("./core/platform/app-updates").then(({ ServiceWorkerUpdates }) =>
+      updateOffer.offerUpdatesFrom(new ServiceWorkerUpdates()),
+    );
+    void import("./app/screen-prefetch").then(({ startScreenPrefetch }) =>
+      startScreenPrefetch(container, navigator),
+    );
+  });
   // Strict mode sets every effect up twice while developing: anything that must run once
   // (first loads, start-up, the history binding) is made safe for that, not left to chance.
   createRoot(root).render(

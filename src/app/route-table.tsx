@@ -45,8 +45,10 @@ export function preloadScreens(names: readonly RouteName[]): void {
   for (const name of names) if (name !== RouteNames.splash) screens[name].preload();
 }
 
-/** Fetches the screens the splash can lead to while it shows its fixed pause. */
-export function preloadStartScreens(): void {
-  screens[RouteNames.login].preload();
-  screens[RouteNames.home].preload();
+/**
+ * Fetches, while the splash shows, the screen it will most likely lead to: home for a phone with
+ * a stored session, sign-in for any other (only its files then load before it is ready).
+ */
+export function preloadStartScreen(hasSession: boolean): void {
+  screens[hasSession ? RouteNames.home : RouteNames.login].preload();
 }

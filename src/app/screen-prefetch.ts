@@ -9,6 +9,18 @@ import { vMAuthenticationProvider } from "../viewmodels/account/vm-authenticatio
 import { preloadViewers } from "../views/vudi/documents/viewer-loader";
 import { preloadScreens } from "./route-table";
 
+/** The feature screens the dashboard leads to, by the role that opens them. */
+const FEATURE_SCREENS: readonly (readonly [number, readonly RouteName[]])[] = [
+  [Roles.handbook, [RouteNames.documentList]],
+  [Roles.exam, [RouteNames.exam]],
+  [Roles.staff, [RouteNames.staffList, RouteNames.cardIssue]],
+];
+
+/** The feature screens that `roles` open from the dashboard. */
+export function featureScreens(roles: readonly number[]): RouteName[] {
+  return FEATURE_SCREENS.filter(([role]) => roles.includes(role)).flatMap(([, routes]) => routes);
+}
+
 /** The screens a session can reach, so their code is on the phone before it is needed. */
 export function reachableScreens(session: {
   readonly signedIn: boolean;
@@ -16,18 +28,13 @@ export function reachableScreens(session: {
 }): RouteName[] {
   const everyone: RouteName[] = [RouteNames.login, RouteNames.register, RouteNames.home];
   if (!session.signedIn) return everyone;
-  const byRole: [number, RouteName[]][] = [
-    [Roles.handbook, [RouteNames.documentList]],
-    [Roles.exam, [RouteNames.exam]],
-    [Roles.staff, [RouteNames.staffList, RouteNames.cardIssue]],
-  ];
   return [
     ...everyone,
     RouteNames.vudiDashboard,
     RouteNames.setting,
     RouteNames.changePassword,
     RouteNames.notificationList,
-    ...byRole.filter(([role]) => session.roles.includes(role)).flatMap(([, routes]) => routes),
+    ...featureScreens(session.roles),
   ];
 }
 
@@ -35,8 +42,9 @@ export function reachableScreens(session: {
 const PREFETCH_WITHIN_MS = 5000;
 
 /**
- * Once the splash has gone, and again whenever the session changes, fetches ahead the
- * screens the user may open: a server that goes away later then only costs their data.
+ * Fetches ahead the screens the user may open, and again whenever the session changes: a server
+ * that goes away later then only costs their data. Started once the splash has gone, so the
+ * first screen's files come first.
  */
 export function startScreenPrefetch(container: Container, navigator: NavigatorController): void {
   const authentication = container.read(vMAuthenticationProvider);
@@ -49,11 +57,14 @@ export function startScreenPrefetch(container: Container, navigator: NavigatorCo
       if (session.signedIn && session.roles.includes(Roles.handbook)) preloadViewers();
     }, PREFETCH_WITHIN_MS);
   };
-  // The start-up download comes first: nothing is fetched ahead while the splash shows.
-  const stopWatchingSplash = navigator.subscribe(() => {
-    if (navigator.state.screens.some((screen) => screen.name === RouteNames.splash)) return;
-    stopWatchingSplash();
-    prefetch();
-    authentication.subscribe(prefetch);
-  });
+  prefetch();
+  authentication.subscribe(prefetch);
+  // The dashboard's screens are the next to be opened: their code is asked for as soon as it
+  // shows, without waiting for the phone to be idle.
+  const onDashboard = () => {
+    if (navigator.state.screens.at(-1)?.name !== RouteNames.vudiDashboard) return;
+    preloadScreens(featureScreens(valueOf(authentication.state)?.roles ?? []));
+  };
+  navigator.subscribe(onDashboard);
+  onDashboard();
 }

@@ -25,6 +25,7 @@ import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
 import { dashboardCards, type DashboardCard, type DashboardCardId } from "./dashboard-cards";
 import { SectionLabel } from "../widgets/section-label";
+import { useFirstLoadsAhead } from "./first-loads-ahead";
 
 const CARD_ICONS: Record<DashboardCardId, ReactNode> = {
   handbook: <MenuBookOutlinedIcon />,
@@ -40,6 +41,8 @@ export function VudiDashboardPage() {
     absentName: "",
     loadingName: "",
   });
+  const cards = dashboardCards(roles);
+  const openingScreen = useFirstLoadsAhead(cards);
 
   const showNfcNotice = () =>
     navigator.showOverlay((closeDialog) => (
@@ -71,8 +74,12 @@ export function VudiDashboardPage() {
     ));
 
   const openCard = (card: DashboardCard) => {
-    if (card.route) void navigator.push(card.route);
-    else void showNfcNotice();
+    if (!card.route) {
+      void showNfcNotice();
+      return;
+    }
+    openingScreen(card.id);
+    void navigator.push(card.route);
   };
 
   return (
@@ -108,7 +115,7 @@ export function VudiDashboardPage() {
             p: 0,
           }}
         >
-          {dashboardCards(roles).map((card) => (
+          {cards.map((card) => (
             <Box component="li" key={card.id} sx={{ display: "flex", minWidth: 0 }}>
               <ButtonBase
                 onClick={() => openCard(card)}
