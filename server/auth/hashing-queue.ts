@@ -7,6 +7,9 @@ export class ServerBusyError extends Error {
   }
 }
 
+// Urgent starts in a row after which waiting other work goes first once.
+const URGENT_SHARE = 3;
+
 interface Waiter {
   start(): void;
   refuse(error: ServerBusyError): void;
@@ -17,10 +20,12 @@ interface Waiter {
  * file reads use too, so the lanes leave the rest of the pool to downloads during a flood of
  * sign-ins, and the bound makes a flood answered "busy" at once instead of waiting ever longer.
  * Urgent work (the owner of an account signing in from an address that signed in to it before)
- * goes ahead of the rest and, when the queue is full, takes the place of the newest other work.
+ * goes ahead of the rest and, when the queue is full, takes the place of the newest other work;
+ * but every few urgent starts the oldest other work gets its turn, so it never waits for ever.
  */
 export class HashingQueue {
   private active = 0;
+  private urgentInARow = 0;
   private readonly urgent: Waiter[] = [];
   private readonly normal: Waiter[] = [];
 
@@ -52,7 +57,10 @@ export class HashingQueue {
   }
 
   private next(): void {
-    const waiter = this.urgent.shift() ?? this.normal.shift();
+    const normalsTurn =
+      this.normal.length > 0 && (this.urgent.length === 0 || this.urgentInARow >= URGENT_SHARE);
+    const waiter = normalsTurn ? this.normal.shift() : this.urgent.shift();
+    this.urgentInARow = normalsTurn ? 0 : this.urgentInARow + 1;
     if (waiter) waiter.start();
     else this.active--;
   }
