@@ -109,9 +109,9 @@ test("at the largest text size a viewer's title keeps to two lines and is read w
       whole: heading.scrollHeight,
       lineHeight: parseFloat(getComputedStyle(heading).lineHeight),
     }));
-    // Cut at this size, and to two lines (the padding aside).
+    // Cut at this size, and to two whole lines: nothing of a third shows below them.
     expect(whole).toBeGreaterThan(shown);
-    expect(shown).toBeLessThan(3 * lineHeight);
+    expect(shown).toBeLessThanOrEqual(2 * lineHeight + 1);
   });
 });
 

@@ -44,7 +44,9 @@ export function TitleBar({ title, onBack, actions, dark = false, bottom }: Title
             // however long) keeps to two lines, so the document keeps the screen.
             overflowWrap: "anywhere",
             ...(dark ? upToTwoLines : {}),
-            py: 1,
+            // Margin, not padding: a cut title is clipped at its padding edge, so padding would
+            // show the top of the third line.
+            my: 1,
             color: foreground,
           }}
         >
