@@ -1,4 +1,3 @@
-import { Roles } from "../../contract/api-contract";
 import { valueOf } from "../core/container/async-value";
 import type { Container } from "../core/container/container";
 import { whenIdle } from "../core/platform/when-idle";
@@ -6,36 +5,19 @@ import { loadMessageBar } from "../shell/navigation/message-bar-slot";
 import type { NavigatorController } from "../shell/navigation/navigator-controller";
 import { RouteNames, type RouteName } from "../shell/route-names";
 import { vMAuthenticationProvider } from "../viewmodels/account/vm-authentication";
-import { preloadViewers } from "../views/vudi/documents/viewer-loader";
+import { DASHBOARD_FEATURES } from "../views/features/dashboard-features";
+import { allows, reachableRoutes, type Session } from "../views/features/feature";
+import { APP_FEATURES } from "./features";
 import { preloadScreens } from "./route-table";
-
-/** The feature screens the dashboard leads to, by the role that opens them. */
-const FEATURE_SCREENS: readonly (readonly [number, readonly RouteName[]])[] = [
-  [Roles.handbook, [RouteNames.documentList]],
-  [Roles.exam, [RouteNames.exam]],
-  [Roles.staff, [RouteNames.staffList, RouteNames.cardIssue]],
-];
 
 /** The feature screens that `roles` open from the dashboard. */
 export function featureScreens(roles: readonly number[]): RouteName[] {
-  return FEATURE_SCREENS.filter(([role]) => roles.includes(role)).flatMap(([, routes]) => routes);
+  return reachableRoutes(DASHBOARD_FEATURES, { signedIn: true, roles });
 }
 
 /** The screens a session can reach, so their code is on the phone before it is needed. */
-export function reachableScreens(session: {
-  readonly signedIn: boolean;
-  readonly roles: readonly number[];
-}): RouteName[] {
-  const everyone: RouteName[] = [RouteNames.login, RouteNames.register, RouteNames.home];
-  if (!session.signedIn) return everyone;
-  return [
-    ...everyone,
-    RouteNames.vudiDashboard,
-    RouteNames.setting,
-    RouteNames.changePassword,
-    RouteNames.notificationList,
-    ...featureScreens(session.roles),
-  ];
+export function reachableScreens(session: Session): RouteName[] {
+  return reachableRoutes(APP_FEATURES, session);
 }
 
 /** How long fetching ahead may wait for the phone to be idle. */
@@ -54,7 +36,9 @@ export function startScreenPrefetch(container: Container, navigator: NavigatorCo
       const session = { signedIn: value?.isLoggedIn ?? false, roles: value?.roles ?? [] };
       preloadScreens(reachableScreens(session));
       loadMessageBar().catch(() => undefined);
-      if (session.signedIn && session.roles.includes(Roles.handbook)) preloadViewers();
+      for (const feature of APP_FEATURES) {
+        if (allows(feature.access, session)) feature.prefetch?.();
+      }
     }, PREFETCH_WITHIN_MS);
   };
   prefetch();

@@ -6,7 +6,7 @@ import { useRoute } from "../../shell/navigation/route-context";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
 import { vMStaffProvider } from "../../viewmodels/vudi/vm-staff";
 import { vMTestProvider } from "../../viewmodels/vudi/vm-test";
-import type { DashboardCard, DashboardCardId } from "./dashboard-cards";
+import type { DashboardCard, DashboardCardId } from "../features/feature";
 
 type LoadState = AsyncValue<{ readonly errorMessage?: string }>;
 

@@ -1,8 +1,4 @@
-import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
-import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
-import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
 import {
   Box,
   Button,
@@ -13,7 +9,6 @@ import {
   DialogTitle,
   Typography,
 } from "@mui/material";
-import type { ReactNode } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { BrandColors, NeutralColors, ShadowTokens } from "../../shell/theme";
@@ -23,16 +18,10 @@ import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { ScreenBody } from "../widgets/screen-body";
 import { TitleBar } from "../widgets/title-bar";
-import { dashboardCards, type DashboardCard, type DashboardCardId } from "./dashboard-cards";
+import type { DashboardCard } from "../features/feature";
+import { dashboardCards } from "./dashboard-cards";
 import { SectionLabel } from "../widgets/section-label";
 import { useFirstLoadsAhead } from "./first-loads-ahead";
-
-const CARD_ICONS: Record<DashboardCardId, ReactNode> = {
-  handbook: <MenuBookOutlinedIcon />,
-  exam: <AssignmentOutlinedIcon />,
-  staff: <GroupsOutlinedIcon />,
-  nfcCard: <ContactlessOutlinedIcon />,
-};
 
 export function VudiDashboardPage() {
   const navigator = useNavigator();
@@ -146,7 +135,7 @@ export function VudiDashboardPage() {
                     color: card.accent,
                   }}
                 >
-                  {CARD_ICONS[card.id]}
+                  <card.icon />
                 </Box>
                 <Box sx={{ width: "100%", minWidth: 0 }}>
                   {/* Titles wrap: at the largest text size they take two lines, never "…". */}
