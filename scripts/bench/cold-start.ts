@@ -32,6 +32,9 @@ interface Start {
   readonly firstContentfulPaintMs: number;
   readonly scripts: number;
   readonly scriptBytes: number;
+  /** When the last script loaded before ready arrived, and the last API reply before it. */
+  readonly lastScriptMs: number;
+  readonly lastApiReplyMs: number;
 }
 
 const VISITS = [
@@ -86,11 +89,20 @@ async function start(page: Page, url: string): Promise<Start> {
         resolve(paint.startTime);
       }).observe({ type: "paint", buffered: true });
     });
+    const apiReplies = performance
+      .getEntriesByType("resource")
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry.name.includes("/api/") &&
+          (entry as PerformanceResourceTiming).responseEnd <= readyMs,
+      );
     return {
       readyMs,
       firstContentfulPaintMs,
       scripts: scripts.length,
       scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      lastScriptMs: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+      lastApiReplyMs: Math.max(0, ...apiReplies.map((entry) => entry.responseEnd)),
     };
   }, readyMs);
 }
@@ -199,6 +211,12 @@ export async function runColdStartBench({ browser, distDir, workDir, pixel }: Be
           `${medianAndRange(pick(theirs, "firstContentfulPaintMs"), 0, " ms")}; JavaScript before ready ` +
           `${medianAndRange(pick(ours, "scripts"))} files ${medianAndRange(pick(ours, "scriptBytes").map(kb), 1, " KB")} vs ` +
           `${medianAndRange(pick(theirs, "scripts"))} files ${medianAndRange(pick(theirs, "scriptBytes").map(kb), 1, " KB")}`,
+      );
+      console.log(
+        `    where the app's time goes: last script in at ` +
+          `${medianAndRange(pick(ours, "lastScriptMs"), 0, " ms")}, start-up check answered at ` +
+          `${medianAndRange(pick(ours, "lastApiReplyMs"), 0, " ms")} (the reference: last ` +
+          `script in at ${medianAndRange(pick(theirs, "lastScriptMs"), 0, " ms")})`,
       );
     }
   } finally {

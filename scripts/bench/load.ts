@@ -67,7 +67,12 @@ export interface Load {
 
 /** Keeps `connections` requests in flight for `seconds` and reports the rate and the p99. */
 export async function load(
-  target: { url: string; method?: "GET" | "POST"; body?: object },
+  target: {
+    url: string;
+    method?: "GET" | "POST";
+    body?: object;
+    headers?: Readonly<Record<string, string>>;
+  },
   connections: number,
   seconds: number,
   /** Requests per second across all connections; as many as answered when absent. */
@@ -76,7 +81,7 @@ export async function load(
   const result = await autocannon({
     url: target.url,
     method: target.method ?? "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", ...target.headers },
     body: target.body ? JSON.stringify(target.body) : undefined,
     connections,
     duration: seconds,

@@ -50,6 +50,8 @@ interface Figures {
   jump200: number;
   jumpMedian: number;
   zoom: number;
+  /** The pinch itself, first finger down to lift: the app's own or on the idle reference. */
+  pinch: number;
 }
 
 /** How long a reader looks at the list before tapping the document. */
@@ -113,7 +115,8 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
   // handling is part of what the reader waits for.
   await forget(page);
   await pinch(page, page.getByTestId("pdf-pager"), 4);
-  const zoom = (await drawnAfter(page, `detail:${ZOOMED_INDEX}`)) + (await lastGestureMs(page));
+  const pinchMs = await lastGestureMs(page);
+  const zoom = (await drawnAfter(page, `detail:${ZOOMED_INDEX}`)) + pinchMs;
   await back.tap();
   return {
     firstPage,
@@ -122,6 +125,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
     jump200: jumps[0] ?? Number.NaN,
     jumpMedian: median(jumps),
     zoom,
+    pinch: pinchMs,
   };
 }
 
@@ -157,6 +161,11 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   const zoom = await drawnAfter(page, `detail:${ZOOMED_INDEX}`, started).catch(() =>
     drawnAfter(page, `page:${ZOOMED_INDEX}`, started),
   );
+  // The same pinch where nothing handles it, once the zoom is timed: what the gesture's events
+  // cost the page and the harness by themselves.
+  await settle(page);
+  await pinch(page, page.locator("#viewerContainer"), 4);
+  const pinchMs = await lastGestureMs(page);
   return {
     firstPage,
     openAgain,
@@ -164,6 +173,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
     jump200: jumps[0] ?? Number.NaN,
     jumpMedian: median(jumps),
     zoom,
+    pinch: pinchMs,
   };
 }
 
@@ -208,6 +218,7 @@ export async function runPdfReaderBench({ browser, distDir, workDir, pixel }: Be
       ["jump to page 200", "jump200"],
       [`jumps to pages ${JUMPS.join(", ")}, median`, "jumpMedian"],
       ["zoom to 4×, first touch to sharp redraw", "zoom"],
+      ["  of which the pinch (ref.: unhandled)", "pinch"],
     ];
     for (const [label, key] of rows) {
       const appMs = ours.map((figures) => figures[key]);

@@ -1,7 +1,10 @@
 // The demo server's list endpoints against bare Fastify routes running the same store queries on
-// the same database, one after the other on loopback: requests per second and their ratio.
+// the same database, compressed the same way, one after the other on loopback: requests per
+// second and their ratio; the list of new staff holds 10,000 of them and is asked for as a
+// browser asks (brotli or gzip accepted).
 import path from "node:path";
 import { ApiPaths } from "../../contract/api-contract";
+import { addStaff } from "../../server/test/many-staff";
 import type { BenchContext } from "./bench-context";
 import { describeLoad, load, refreshTokenOf, spawnServer, type Load } from "./load";
 
@@ -12,10 +15,14 @@ const SECONDS = 1.5;
 const ROUNDS = 8;
 const MANAGER = "0902345678";
 const FULL = "0901234567";
+const NEW_STAFF = 10_000;
+const AS_A_BROWSER = { "accept-encoding": "gzip, deflate, br, zstd" };
 
 export async function runServerListsBench({ workDir }: BenchContext): Promise<void> {
-  const server = await spawnServer({ dbPath: path.join(workDir, "quorvel.db"), bare: true });
+  const dbPath = path.join(workDir, "quorvel.db");
+  const server = await spawnServer({ dbPath, bare: true });
   try {
+    addStaff(dbPath, NEW_STAFF);
     const staffToken = await refreshTokenOf(server.url, MANAGER);
     const examToken = await refreshTokenOf(server.url, FULL);
     const pairs = [
@@ -26,6 +33,15 @@ export async function runServerListsBench({ workDir }: BenchContext): Promise<vo
           body: { refreshToken: staffToken, typeSearch: 1 },
         },
         bare: { url: `${server.bareUrl}/bare/staff`, body: {} },
+      },
+      {
+        name: `staff list (new, ${NEW_STAFF / 1000}k)`,
+        app: {
+          url: server.url + ApiPaths.listStaff,
+          body: { refreshToken: staffToken, typeSearch: 0 },
+          headers: AS_A_BROWSER,
+        },
+        bare: { url: `${server.bareUrl}/bare/new-staff`, body: {}, headers: AS_A_BROWSER },
       },
       {
         name: "test list",
