@@ -5,6 +5,3 @@ import { BareEnvelope, DataEnvelope } from "../../contract/envelope";
 export function route<B extends TSchema, D extends TSchema>(body: B, data: D) {
   return { body, response: { 200: DataEnvelope(data), 429: BareEnvelope } };
 }
-
-// The account routes still take these from here until they move to the contract's shapes.
-export { Body, NoPayload, SessionBody, Text } from "../../contract/envelope";

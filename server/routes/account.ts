@@ -1,6 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type, type Static } from "typebox";
+import {
+  ChangePasswordRequest,
+  CheckTokenRequest,
+  GetListUrlRequest,
+  LoginRequest,
+  RegisterRequest,
+  SignInEntry,
+  TokenCheck,
+  UrlEntry,
+} from "../../contract/account-shapes";
 import { ApiPaths, Roles, ServerMessages } from "../../contract/api-contract";
+import { NoPayload } from "../../contract/envelope";
 import type { Guess } from "../auth/guess-limiter";
 import { ServerBusyError } from "../auth/hashing-queue";
 import { checkPassword, hashPassword, verifyAgainstDecoy } from "../auth/passwords";
@@ -9,22 +20,13 @@ import { canonicalLogin, type AccountRow } from "../db/account-store";
 import type { NewSession } from "../db/session-store";
 import { addressGroup } from "../http/address-group";
 import { refuse, sessionExpired, succeed } from "../http/envelope";
-import { Body, NoPayload, route, SessionBody, Text } from "../http/schema";
+import { route } from "../http/schema";
 import { callerOf } from "../http/session-guard";
 
 const MIN_PASSWORD_LENGTH = 6;
-const Password = Text(256);
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const RegisterBody = Body({
-  FirstName: Text(100),
-  LastName: Text(100),
-  PhoneNumber: Text(32),
-  Email: Text(254),
-  Password,
-});
-
-function registrationProblem(body: Static<typeof RegisterBody>): string | undefined {
+function registrationProblem(body: Static<typeof RegisterRequest>): string | undefined {
   if (!body.LastName.trim()) return "Vui lòng nhập họ";
   if (!body.FirstName.trim()) return "Vui lòng nhập tên";
   if (!body.PhoneNumber.trim()) return "Vui lòng nhập số điện thoại";
@@ -99,10 +101,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
   app.post(
     ApiPaths.getListUrl,
     {
-      schema: route(
-        Body({ pType: Type.Optional(Type.Integer()) }),
-        Type.Array(Type.Object({ key: Type.String(), url: Type.String(), type: Type.Integer() })),
-      ),
+      schema: route(GetListUrlRequest, Type.Array(UrlEntry)),
     },
     async (request) => {
       const origin = ctx.originOf(request);
@@ -119,10 +118,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     ApiPaths.login,
     {
       config: addressLimit,
-      schema: route(
-        Body({ username: Text(320), password: Password, idProject: Type.Optional(Type.Integer()) }),
-        Type.Array(Type.Object({ token: Type.String() })),
-      ),
+      schema: route(LoginRequest, Type.Array(SignInEntry)),
     },
     async (request, reply) => {
       const { username, password } = request.body;
@@ -151,14 +147,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
   app.post(
     ApiPaths.checkToken,
     {
-      schema: route(
-        Body({ token: Text(256) }),
-        Type.Object({
-          refreshToken: Type.String(),
-          fullName: Type.String(),
-          listRoles: Type.Array(Type.Integer()),
-        }),
-      ),
+      schema: route(CheckTokenRequest, TokenCheck),
     },
     async (request) => {
       const session = ctx.sessions.byAccessToken(request.body.token, ctx.now());
@@ -176,7 +165,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
 
   app.post(
     ApiPaths.register,
-    { config: addressLimit, schema: route(RegisterBody, NoPayload) },
+    { config: addressLimit, schema: route(RegisterRequest, NoPayload) },
     async (request) => {
       const body = request.body;
       const problem = registrationProblem(body);
@@ -204,7 +193,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = asy
     ApiPaths.changePassword,
     {
       config: addressLimit,
-      schema: route(SessionBody({ oldPassword: Password, newPassword: Password }), NoPayload),
+      schema: route(ChangePasswordRequest, NoPayload),
     },
     async (request, reply) => {
       const { oldPassword, newPassword } = request.body;
