@@ -1,5 +1,9 @@
 import "./shell/fonts.css";
 import "./shell/global.css";
+// The browser's one install offer of the visit may come while the splash shows: its listener
+// comes with the start-up script (the home screen that shows the offer loads when needed), and
+// takes no request of its own while the first screen's files are on their way.
+import "./core/platform/install-prompt";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
@@ -25,9 +29,6 @@ const STORE_FAILURE_NOTICE =
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
-  // The browser's one install offer of the visit may come while the splash shows: its listener
-  // loads at once, on its own (the home screen that shows the offer loads when it is needed).
-  void import("./core/platform/install-prompt");
 
   let store: IndexedDbStore;
   try {

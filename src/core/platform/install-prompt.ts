@@ -63,8 +63,8 @@ export class BrowserInstallPrompt implements InstallPrompt {
 
 /**
  * Listening from the moment this module loads, not from the home screen's first render: the one
- * offer of a visit may come while the splash shows, and the start-up fetches this module first
- * of all, on its own.
+ * offer of a visit may come while the splash shows, and this module comes with the start-up
+ * script.
  */
 const browserInstallPrompt = new BrowserInstallPrompt(window);
 
