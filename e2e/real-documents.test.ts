@@ -328,3 +328,15 @@ test("a new search starts from the page being read", async ({ page }) => {
   await expect(counter).toHaveText("1 / 3");
   await expect(page.getByText("Trang 2 / 4")).toBeVisible();
 });
+
+test("a search still finds the text of the pages around a damaged one", async ({ page }) => {
+  await openHandbook(page);
+  await openCard(page, RealDocuments.damagedLastPage).click();
+  await expect(page.getByText("Trang 1 / 3")).toBeVisible();
+  const { field, counter } = await openSearch(page);
+  await field.fill("ban in thu nghiem");
+  await expect(counter).toHaveText("1 / 2");
+  await page.getByRole("button", { name: "Kết quả sau" }).click();
+  await expect(counter).toHaveText("2 / 2");
+  await expect(page.getByText("Trang 2 / 3")).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { PDFDocumentProxy } from "./pdf-document";
 import { useDocumentSearch } from "./use-document-search";
 
@@ -46,5 +46,21 @@ describe("searching a document", () => {
     await act(async () => deliver());
     expect(result.current.searching).toBe(false);
     expect(result.current.matches).toEqual([]);
+  });
+
+  test("a page whose text cannot be read leaves the other pages searchable", async () => {
+    const run = { str: "Quy chế", transform: [12, 0, 0, 12, 50, 800], width: 42, height: 12 };
+    const document = {
+      numPages: 2,
+      getPage: (number: number) =>
+        number === 1
+          ? Promise.reject(new Error("Page dictionary kid reference points to wrong type"))
+          : Promise.resolve({ getTextContent: () => Promise.resolve({ items: [run] }) }),
+    } as unknown as PDFDocumentProxy;
+    const { result } = renderHook(() =>
+      useDocumentSearch(document, true, { text: "quy che", ignoreDiacritics: true }),
+    );
+    await vi.waitFor(() => expect(result.current.searching).toBe(false));
+    expect(result.current.matches.map((match) => match.page)).toEqual([1]);
   });
 });

@@ -25,10 +25,16 @@ export interface DocumentSearch {
 function readAllText(document: PDFDocumentProxy): Promise<PageText[]> {
   return Promise.all(
     Array.from({ length: document.numPages }, async (_, index) => {
-      const page = await document.getPage(index + 1);
-      const content = await page.getTextContent();
-      // Indexed as the text layer's runs are: marked-content entries carry no text and no run.
-      return readingOrder(content.items.flatMap((item) => ("str" in item ? [item] : [])));
+      try {
+        const page = await document.getPage(index + 1);
+        const content = await page.getTextContent();
+        // Indexed as the text layer's runs are: marked-content entries carry no text and no run.
+        return readingOrder(content.items.flatMap((item) => ("str" in item ? [item] : [])));
+      } catch (error) {
+        // A damaged page has nothing to find; the other pages are still searched.
+        debugLog(`PDFView error: page ${index + 1} text: ${describeError(error)}`);
+        return readingOrder([]);
+      }
     }),
   );
 }
