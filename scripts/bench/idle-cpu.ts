@@ -6,14 +6,14 @@
 // take turns over several rounds, the side that goes first changing each round.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startServer } from "../../server/app";
-import { median, ratio, signInAs, throttleCpu } from "./app-session";
+import { benchRounds, median, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage, REFERENCE_ORIGIN, serveReferencePage } from "./reference-page";
 
 const IDLE_MS = 60_000;
 /** Time for a screen's entrance, fonts and first requests to end before the idle minute. */
 const SETTLE_MS = 5_000;
-const ROUNDS = 3;
+const ROUNDS = benchRounds(3);
 const READER = "0901234567";
 const TARGET = 1.3;
 

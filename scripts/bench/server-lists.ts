@@ -5,6 +5,7 @@
 import path from "node:path";
 import { ApiPaths } from "../../contract/api-contract";
 import { addStaff } from "../../server/test/many-staff";
+import { benchRounds } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { describeLoad, load, refreshTokenOf, spawnServer, type Load } from "./load";
 
@@ -12,7 +13,7 @@ const CONNECTIONS = 10;
 // Short turns taken in pairs, one side right after the other: each pair sees the same machine,
 // and the median pair's ratio is the least disturbed by whatever else the machine runs.
 const SECONDS = 1.5;
-const ROUNDS = 8;
+const ROUNDS = benchRounds(8);
 const MANAGER = "0902345678";
 const FULL = "0901234567";
 const NEW_STAFF = 10_000;

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import { startServer } from "../../server/app";
 import { addStaff } from "../../server/test/many-staff";
-import { median, medianAndRange, ratio, signInAs, throttleCpu } from "./app-session";
+import { benchRounds, median, medianAndRange, ratio, signInAs, throttleCpu } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { refreshTokenOf } from "./load";
 import { buildReferencePage, serveReferencePage } from "./reference-page";
@@ -18,7 +18,7 @@ const STEP_PX = 150;
 const LONG_TASK_LIMIT_MS = 100;
 // The flings of one run spread widely (17 to 36 ms for the same page): a frame either makes the
 // vsync or waits for the next. A median of nine holds steadier than one of five.
-const ROUNDS = 9;
+const ROUNDS = benchRounds(9);
 
 interface Fling {
   readonly meanFrameMs: number;
