@@ -42,6 +42,16 @@ const layerZones = [
   { target: "./contract", from: ["./src", "./server", "./e2e", "./scripts"] },
 ];
 
+// Views take their colours from the theme; a colour written out in a view is refused.
+const RAW_COLOUR = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
+const rawColourRule = [
+  "error",
+  ...["Literal[value=", "TemplateElement[value.raw="].map((node) => ({
+    selector: `${node}${RAW_COLOUR}]`,
+    message: "Take the colour from src/shell/theme.ts (or the theme's palette).",
+  })),
+];
+
 // typescript-eslint's strict type-checked set, rules only: the files and parser are set below.
 const strictTypeCheckedRules = Object.assign(
   {},
@@ -127,6 +137,11 @@ export default tseslint.config(
       // Tells which components the React Compiler would skip; the app is not built with it.
       "react-hooks/incompatible-library": "off",
     },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": rawColourRule },
   },
   // Every screen is for everyone: the recommended accessibility rules (all errors) apply.
   { files: ["src/**/*.tsx"], ...jsxA11y.flatConfigs.recommended },

@@ -74,6 +74,14 @@ export const TintColors = {
   frosted: alpha(NeutralColors.white, 0.94),
 } as const;
 
+/**
+ * A colour's light tint, behind an icon, tag or verdict drawn in the colour itself; `strength`
+ * is its opacity (0.12 unless said).
+ */
+export function tintOf(color: string, strength = 0.12): string {
+  return alpha(color, strength);
+}
+
 /** Shadows of raised cards, tiles and marks. */
 export const ShadowTokens = {
   card: "0 6px 16px rgba(0,0,0,0.06)",

@@ -8,7 +8,7 @@ import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
-import { NeutralColors, ShadowTokens, TintColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 /** The pause after the start-up checks, so the brand is seen even on a fast network. */
@@ -60,7 +60,7 @@ export function SplashPage() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: "linear-gradient(135deg, #007A87 0%, #004D54 55%, #260801 100%)",
+        background: `linear-gradient(135deg, ${BrandColors.primaryTeal} 0%, ${BrandColors.deepTeal} 55%, ${BrandColors.darkBrown} 100%)`,
       }}
     >
       {/* Drawn as index.html draws it before the script runs, so taking over shows no jump. */}

@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { BrandColors, NeutralColors, tintOf } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
 import { useRead, useWatch } from "../../core/container/react-bindings";
@@ -102,7 +102,7 @@ export function CardIssuePage() {
                 px: 2,
                 py: 0.75,
                 borderRadius: "999px",
-                bgcolor: `${BrandColors.primaryTeal}1F`,
+                bgcolor: tintOf(BrandColors.primaryTeal),
                 color: BrandColors.deepTeal,
                 fontWeight: 700,
                 fontSize: FontSizes.body,

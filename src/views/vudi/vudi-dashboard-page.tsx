@@ -11,7 +11,7 @@ import {
 } from "@mui/material";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors, ShadowTokens } from "../../shell/theme";
+import { BrandColors, NeutralColors, ShadowTokens, tintOf } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
@@ -131,7 +131,7 @@ export function VudiDashboardPage() {
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
-                    bgcolor: `${card.accent}1F`,
+                    bgcolor: tintOf(card.accent),
                     color: card.accent,
                   }}
                 >

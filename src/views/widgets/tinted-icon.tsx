@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { tintOf } from "../../shell/theme";
 
 /** An icon in a rounded square tinted with its own colour (list rows, feature rows). */
 export function TintedIcon({
@@ -18,7 +19,7 @@ export function TintedIcon({
         height: size,
         flexShrink: 0,
         borderRadius: "12px",
-        bgcolor: `${color}1A`,
+        bgcolor: tintOf(color, 0.1),
         color,
         display: "flex",
         alignItems: "center",

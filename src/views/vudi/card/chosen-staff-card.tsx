@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
-import { BrandColors } from "../../../shell/theme";
+import { BrandColors, tintOf } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import { upToTwoLines } from "../../widgets/two-lines";
 
@@ -23,7 +23,7 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
         gap: 1.5,
         p: 2,
         borderRadius: "16px",
-        border: `1px solid ${BrandColors.primaryTeal}33`,
+        border: `1px solid ${tintOf(BrandColors.primaryTeal, 0.2)}`,
       }}
     >
       <Box
@@ -34,7 +34,7 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          bgcolor: `${BrandColors.primaryTeal}1F`,
+          bgcolor: tintOf(BrandColors.primaryTeal),
           color: BrandColors.primaryTeal,
         }}
       >

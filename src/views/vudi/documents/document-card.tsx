@@ -2,7 +2,7 @@ import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { memo } from "react";
-import { BrandColors, NeutralColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, tintOf } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import {
@@ -71,7 +71,7 @@ const FileTypeBadge = memo(function FileTypeBadge({ kind }: { readonly kind: Doc
         alignItems: "center",
         justifyContent: "center",
         color: look.color,
-        bgcolor: `${look.color}1F`,
+        bgcolor: tintOf(look.color),
       }}
     >
       {look.icon}

@@ -1,6 +1,12 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
-import { BrandColors, NeutralColors, ShadowTokens, TextOnTintColors } from "../../../shell/theme";
+import {
+  BrandColors,
+  NeutralColors,
+  ShadowTokens,
+  TextOnTintColors,
+  tintOf,
+} from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
 import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
@@ -90,7 +96,7 @@ export function ResultStep({
               px: 2,
               py: 0.75,
               borderRadius: 999,
-              bgcolor: `${accent}1F`,
+              bgcolor: tintOf(accent),
               color: accentOnTint,
               fontWeight: 700,
               fontSize: FontSizes.lead,

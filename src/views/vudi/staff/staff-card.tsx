@@ -1,7 +1,7 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Button } from "@mui/material";
 import type { CSSObject, Theme } from "@mui/material/styles";
-import { BrandColors, NeutralColors, TextOnTintColors } from "../../../shell/theme";
+import { BrandColors, NeutralColors, TextOnTintColors, tintOf } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
@@ -71,11 +71,11 @@ export function staffCardRules(theme: Theme): CSSObject {
       fontWeight: 700,
       whiteSpace: "nowrap",
       color: TextOnTintColors.red,
-      backgroundColor: `${BrandColors.failureRed}1F`,
+      backgroundColor: tintOf(BrandColors.failureRed),
     },
     "& .staff-card-status.taken": {
       color: TextOnTintColors.teal,
-      backgroundColor: `${BrandColors.primaryTeal}1F`,
+      backgroundColor: tintOf(BrandColors.primaryTeal),
     },
     "& .staff-card-separator": {
       margin: theme.spacing(1.5, 0),

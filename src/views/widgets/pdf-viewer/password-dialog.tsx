@@ -88,7 +88,7 @@ export function PasswordDialog({ onUnlock, onCancel }: PasswordDialogProps) {
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: "grey.700", textTransform: "none" }}>
+        <Button onClick={onCancel} sx={{ color: "grey.700" }}>
           Hủy
         </Button>
         <Button
@@ -96,7 +96,7 @@ export function PasswordDialog({ onUnlock, onCancel }: PasswordDialogProps) {
           disableElevation
           disabled={trying}
           onClick={() => void tryPassword()}
-          sx={{ bgcolor: BrandColors.primaryTeal, textTransform: "none", borderRadius: "10px" }}
+          sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
         >
           Mở
         </Button>
