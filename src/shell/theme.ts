@@ -131,8 +131,17 @@ export const lightTheme = createTheme({
     MuiButtonBase: {
       styleOverrides: { root: { fontFamily: FONT_FAMILY, "&.Mui-focusVisible": focusRing } },
     },
-    // Labels in sentence case, as they are written.
-    MuiButton: { styleOverrides: { root: { minHeight: MIN_TARGET_PX, textTransform: "none" } } },
+    // Labels in sentence case, as they are written; a filled button has the app's softer corners.
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          minHeight: MIN_TARGET_PX,
+          textTransform: "none",
+          variants: [{ props: { variant: "contained" }, style: { borderRadius: 10 } }],
+        },
+      },
+    },
+    MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
     MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
     MuiIconButton: { styleOverrides: { root: { padding: 12 } } },

@@ -35,7 +35,7 @@ export function InstallCard() {
           variant="contained"
           disableElevation
           onClick={() => void offer.install()}
-          sx={{ mt: 1.5, bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
+          sx={{ mt: 1.5 }}
         >
           Cài đặt
         </Button>

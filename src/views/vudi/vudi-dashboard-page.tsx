@@ -35,11 +35,7 @@ export function VudiDashboardPage() {
 
   const showNfcNotice = () =>
     navigator.showOverlay((closeDialog) => (
-      <Dialog
-        open
-        onClose={() => closeDialog()}
-        slotProps={{ paper: { sx: { borderRadius: "16px" } } }}
-      >
+      <Dialog open onClose={() => closeDialog()}>
         <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: 700 }}>
           <InfoOutlinedIcon sx={{ color: BrandColors.primaryTeal }} />
           Thông báo
@@ -50,12 +46,7 @@ export function VudiDashboardPage() {
           </Typography>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => closeDialog()}
-            sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
-          >
+          <Button variant="contained" disableElevation onClick={() => closeDialog()}>
             Đã hiểu
           </Button>
         </DialogActions>

@@ -34,11 +34,7 @@ export async function confirm(
   const dismissible = options.dismissible ?? true;
   const answer = await navigator.showOverlay<boolean>(
     (close) => (
-      <Dialog
-        open
-        onClose={dismissible ? () => close(false) : undefined}
-        slotProps={{ paper: { sx: { borderRadius: "16px" } } }}
-      >
+      <Dialog open onClose={dismissible ? () => close(false) : undefined}>
         <DialogTitle sx={{ fontWeight: 700 }}>{options.title}</DialogTitle>
         {options.text ? (
           <DialogContent>
@@ -56,7 +52,6 @@ export async function confirm(
             sx={{
               bgcolor: options.confirmColor ?? BrandColors.primaryTeal,
               "&:hover": { bgcolor: options.confirmColor ?? BrandColors.primaryTeal },
-              borderRadius: "10px",
               minHeight: 48,
             }}
           >

@@ -19,12 +19,7 @@ export function LoadErrorView({ text, retryLabel, onRetry }: LoadErrorViewProps)
         sx={{ fontSize: IconSizes.status, color: BrandColors.failureRed }}
       />
       <Typography sx={{ color: BrandColors.failureRed }}>{text}</Typography>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onRetry}
-        sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
-      >
+      <Button variant="contained" disableElevation onClick={onRetry}>
         {retryLabel}
       </Button>
     </Centred>

@@ -9,7 +9,6 @@ import {
 } from "@mui/material";
 import { useRef, useState } from "react";
 import { useMessages } from "../../../shell/navigation/route-context";
-import { BrandColors } from "../../../shell/theme";
 import { digitsOnly, pageIndexFromInput, pageRangeMessage } from "./page-jump";
 
 interface JumpToPageDialogProps {
@@ -39,7 +38,6 @@ export function JumpToPageDialog({
       open
       onClose={onCancel}
       slotProps={{
-        paper: { sx: { borderRadius: "16px" } },
         // The dialog asks for one thing, so its field takes the focus once the dialog is in,
         // with the current page selected: a number typed replaces it.
         transition: {
@@ -77,12 +75,7 @@ export function JumpToPageDialog({
         <Button onClick={onCancel} sx={{ color: "grey.700" }}>
           Hủy
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={confirm}
-          sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
-        >
+        <Button variant="contained" disableElevation onClick={confirm}>
           Đồng ý
         </Button>
       </DialogActions>

@@ -22,14 +22,7 @@ interface OutlineDialogProps {
 export function OutlineDialog({ entries, onChoose, onClose }: OutlineDialogProps) {
   const titleId = useId();
   return (
-    <Dialog
-      open
-      fullWidth
-      scroll="paper"
-      onClose={onClose}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: "16px" } } }}
-    >
+    <Dialog open fullWidth scroll="paper" onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
         Mục lục
       </DialogTitle>

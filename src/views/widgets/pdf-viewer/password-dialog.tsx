@@ -9,7 +9,6 @@ import {
 } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { useRef, useState } from "react";
-import { BrandColors } from "../../../shell/theme";
 import { PasswordField } from "../password-field";
 import type { Unlocking } from "./use-pdf-document";
 
@@ -56,7 +55,6 @@ export function PasswordDialog({ onUnlock, onCancel }: PasswordDialogProps) {
         if (reason !== "backdropClick") onCancel();
       }}
       slotProps={{
-        paper: { sx: { borderRadius: "16px" } },
         transition: { onEntered: () => input.current?.focus() },
       }}
     >
@@ -96,7 +94,6 @@ export function PasswordDialog({ onUnlock, onCancel }: PasswordDialogProps) {
           disableElevation
           disabled={trying}
           onClick={() => void tryPassword()}
-          sx={{ bgcolor: BrandColors.primaryTeal, borderRadius: "10px" }}
         >
           Mở
         </Button>
