@@ -2,7 +2,6 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import { Box, Typography } from "@mui/material";
 import { useState, type SyntheticEvent } from "react";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import {
   EMPTY_CHANGE_PASSWORD_FORM,
@@ -62,9 +61,7 @@ export function ChangePasswordPage() {
           sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 3, py: 4 }}
         >
           <Box sx={{ textAlign: "center", mb: 1 }}>
-            <ShieldOutlinedIcon
-              sx={{ fontSize: IconSizes.illustration, color: BrandColors.primaryTeal }}
-            />
+            <ShieldOutlinedIcon sx={{ fontSize: IconSizes.illustration, color: "primary.main" }} />
             <Typography sx={{ color: "grey.600", fontSize: FontSizes.body, mt: 1 }}>
               Bảo vệ tài khoản của bạn
             </Typography>

@@ -90,9 +90,7 @@ export function LoginPage() {
             mt: 2,
           }}
         >
-          <AccountCircleOutlinedIcon
-            sx={{ fontSize: IconSizes.avatar, color: BrandColors.primaryTeal }}
-          />
+          <AccountCircleOutlinedIcon sx={{ fontSize: IconSizes.avatar, color: "primary.main" }} />
         </Box>
         <Box sx={{ textAlign: "center", mb: 1 }}>
           <Typography
@@ -142,7 +140,7 @@ export function LoginPage() {
             onClick={() => void navigator.push(RouteNames.register)}
             sx={{
               fontWeight: 700,
-              color: BrandColors.primaryTeal,
+              color: "primary.main",
               verticalAlign: "middle",
               // The link is a whole tap target, not just its line of text.
               minHeight: MIN_TARGET_PX,

@@ -92,7 +92,7 @@ export function RegisterIntroStep({ agreed, onAgreedChange, onContinue }: Regist
           <Checkbox
             checked={agreed}
             onChange={(event) => onAgreedChange(event.target.checked)}
-            sx={{ mt: -0.75, color: BrandColors.primaryTeal }}
+            sx={{ mt: -0.75, color: "primary.main" }}
           />
         }
         label={

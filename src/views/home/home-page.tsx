@@ -107,9 +107,7 @@ export function HomePage() {
         </Box>
         {signedIn ? null : (
           <Paper elevation={0} sx={{ mt: 3, p: 3, borderRadius: "20px", textAlign: "center" }}>
-            <LockOutlinedIcon
-              sx={{ fontSize: IconSizes.feature, color: BrandColors.primaryTeal }}
-            />
+            <LockOutlinedIcon sx={{ fontSize: IconSizes.feature, color: "primary.main" }} />
             <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle, mt: 1 }}>
               Yêu cầu đăng nhập
             </Typography>

@@ -2,7 +2,6 @@ import CloseIcon from "@mui/icons-material/Close";
 import InstallMobileIcon from "@mui/icons-material/InstallMobile";
 import { Box, Button, IconButton, Paper, Typography } from "@mui/material";
 import { useRead, useWatch } from "../../core/container/react-bindings";
-import { BrandColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { vMInstallOfferProvider } from "../../viewmodels/home/vm-install-offer";
 
@@ -21,7 +20,7 @@ export function InstallCard() {
       sx={{ mb: 3, p: 2, pr: 1, borderRadius: "20px", display: "flex", gap: 1.5 }}
     >
       <InstallMobileIcon
-        sx={{ fontSize: IconSizes.tile, color: BrandColors.primaryTeal, mt: 1, flexShrink: 0 }}
+        sx={{ fontSize: IconSizes.tile, color: "primary.main", mt: 1, flexShrink: 0 }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography

@@ -2,7 +2,7 @@ import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
 import { useEffect, useId, useRef, useState } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { BrandColors, TintColors } from "../../shell/theme";
+import { TintColors } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boolean) => void }) {
@@ -50,12 +50,12 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
         sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 2.5 }}
       />
       <WarningAmberRoundedIcon
-        sx={{ fontSize: IconSizes.emptyState, color: BrandColors.failureRed, mx: "auto" }}
+        sx={{ fontSize: IconSizes.emptyState, color: "error.main", mx: "auto" }}
       />
       <Typography
         id={titleId}
         component="h2"
-        sx={{ color: BrandColors.failureRed, fontWeight: 700, fontSize: FontSizes.heading, mt: 1 }}
+        sx={{ color: "error.main", fontWeight: 700, fontSize: FontSizes.heading, mt: 1 }}
       >
         HỦY TÀI KHOẢN
       </Typography>
@@ -81,8 +81,8 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
             borderRadius: "12px",
             py: 1.25,
             fontWeight: 700,
-            bgcolor: BrandColors.failureRed,
-            "&:hover": { bgcolor: BrandColors.failureRed, filter: "brightness(0.95)" },
+            bgcolor: "error.main",
+            "&:hover": { bgcolor: "error.main", filter: "brightness(0.95)" },
           }}
         >
           Xác nhận xóa

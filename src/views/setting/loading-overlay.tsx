@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Modal } from "@mui/material";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { NeutralColors } from "../../shell/theme";
 
 /**
  * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the
@@ -21,7 +21,7 @@ export function showLoadingOverlay(navigator: ScreenNavigator): () => void {
             outline: "none",
           }}
         >
-          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
+          <CircularProgress sx={{ color: "primary.main" }} aria-label="Đang xử lý" />
         </Box>
       </Modal>
     ),

@@ -35,16 +35,14 @@ function ExamBody({
     case "loading":
       return (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang tải" />
+          <CircularProgress sx={{ color: "primary.main" }} aria-label="Đang tải" />
         </Box>
       );
     case "error":
       return (
         <ExamNotice
           icon={
-            <ErrorOutlineRoundedIcon
-              sx={{ fontSize: IconSizes.status, color: BrandColors.failureRed }}
-            />
+            <ErrorOutlineRoundedIcon sx={{ fontSize: IconSizes.status, color: "error.main" }} />
           }
           title={phase.message}
           titleColor={BrandColors.failureRed}
@@ -59,7 +57,7 @@ function ExamBody({
           <ExamNotice
             icon={
               <CheckCircleOutlineRoundedIcon
-                sx={{ fontSize: IconSizes.status, color: BrandColors.primaryTeal }}
+                sx={{ fontSize: IconSizes.status, color: "primary.main" }}
               />
             }
             title="Đã nộp bài"

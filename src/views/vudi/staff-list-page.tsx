@@ -3,7 +3,7 @@ import { useCallback, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { NeutralColors } from "../../shell/theme";
 import { useContainer, useRead, useWatch } from "../../core/container/react-bindings";
 import type { MListStaff_RS } from "../../data/models/staff-model";
 import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
@@ -24,7 +24,7 @@ const PASSED_TAB = 1;
 function CentredProgress() {
   return (
     <Centred>
-      <CircularProgress aria-label="Đang tải danh sách" sx={{ color: BrandColors.primaryTeal }} />
+      <CircularProgress aria-label="Đang tải danh sách" sx={{ color: "primary.main" }} />
     </Centred>
   );
 }

@@ -37,7 +37,7 @@ export function VudiDashboardPage() {
     navigator.showOverlay((closeDialog) => (
       <Dialog open onClose={() => closeDialog()}>
         <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: 700 }}>
-          <InfoOutlinedIcon sx={{ color: BrandColors.primaryTeal }} />
+          <InfoOutlinedIcon sx={{ color: "primary.main" }} />
           Thông báo
         </DialogTitle>
         <DialogContent>

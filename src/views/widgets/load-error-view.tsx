@@ -1,6 +1,5 @@
 import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Typography } from "@mui/material";
-import { BrandColors } from "../../shell/theme";
 import { IconSizes } from "../../shell/type-scale";
 import { Centred } from "./centred";
 
@@ -15,10 +14,8 @@ interface LoadErrorViewProps {
 export function LoadErrorView({ text, retryLabel, onRetry }: LoadErrorViewProps) {
   return (
     <Centred>
-      <ErrorOutlineOutlinedIcon
-        sx={{ fontSize: IconSizes.status, color: BrandColors.failureRed }}
-      />
-      <Typography sx={{ color: BrandColors.failureRed }}>{text}</Typography>
+      <ErrorOutlineOutlinedIcon sx={{ fontSize: IconSizes.status, color: "error.main" }} />
+      <Typography sx={{ color: "error.main" }}>{text}</Typography>
       <Button variant="contained" disableElevation onClick={onRetry}>
         {retryLabel}
       </Button>

@@ -1,7 +1,6 @@
 import { Button, CircularProgress, Typography, useTheme } from "@mui/material";
 import { useEffect, useId, useLayoutEffect, useRef, type RefObject } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { BrandColors } from "../../shell/theme";
 import "./progress-dialog.css";
 
 /**
@@ -84,7 +83,7 @@ function ProgressDialog({
         className={`progress-dialog__paper progress-dialog__paper--${onCancel ? "cancellable" : text ? "text" : "plain"}`}
       >
         <div className="progress-dialog__row">
-          <CircularProgress sx={{ color: BrandColors.primaryTeal }} aria-label="Đang xử lý" />
+          <CircularProgress sx={{ color: "primary.main" }} aria-label="Đang xử lý" />
           {text ? <Typography id={textId}>{text}</Typography> : null}
         </div>
         {onCancel ? (

@@ -1,6 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
-import { BrandColors } from "../../shell/theme";
 
 /** How far the finger must pull down (in CSS pixels) before releasing refreshes. */
 const TRIGGER_DISTANCE = 72;
@@ -81,7 +80,7 @@ export function PullToRefresh({ onRefresh, children, scrollElement }: PullToRefr
             aria-label={refreshing ? "Đang làm mới" : undefined}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={Math.min(100, (pull / (TRIGGER_DISTANCE * 0.6)) * 100)}
-            sx={{ color: BrandColors.primaryTeal }}
+            sx={{ color: "primary.main" }}
           />
         ) : null}
       </Box>

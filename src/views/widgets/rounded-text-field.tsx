@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { NeutralColors } from "../../shell/theme";
 
 export interface RoundedTextFieldProps {
   readonly label: string;
@@ -36,10 +36,10 @@ export interface RoundedTextFieldProps {
 const roundedFrame: SxProps<Theme> = {
   "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: NeutralColors.white },
   "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
-    borderColor: BrandColors.primaryTeal,
+    borderColor: "primary.main",
     borderWidth: 2,
   },
-  "& .MuiInputLabel-root.Mui-focused": { color: BrandColors.primaryTeal },
+  "& .MuiInputLabel-root.Mui-focused": { color: "primary.main" },
 };
 
 /**

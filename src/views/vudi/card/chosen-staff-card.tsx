@@ -35,7 +35,7 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
           alignItems: "center",
           justifyContent: "center",
           bgcolor: tintOf(BrandColors.primaryTeal),
-          color: BrandColors.primaryTeal,
+          color: "primary.main",
         }}
       >
         <PersonOutlinedIcon />

@@ -33,7 +33,7 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
           sx={{
             height: 3,
             borderRadius: 2,
-            "& .MuiLinearProgress-bar": { bgcolor: BrandColors.primaryTeal },
+            "& .MuiLinearProgress-bar": { bgcolor: "primary.main" },
           }}
         />
         <Typography sx={{ mt: 0.5, fontSize: FontSizes.overline, color: "text.secondary" }}>
@@ -143,7 +143,7 @@ function DocumentCardView({ document, status, onOpen, onShare }: DocumentCardPro
         aria-label={`Chia sẻ ${document.fileName}`}
         onClick={() => onShare(document)}
         disabled={downloading}
-        sx={{ mr: 1, color: BrandColors.primaryTeal }}
+        sx={{ mr: 1, color: "primary.main" }}
       >
         <ShareOutlinedIcon />
       </IconButton>

@@ -1,6 +1,5 @@
 import FolderOffOutlinedIcon from "@mui/icons-material/FolderOffOutlined";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { BrandColors } from "../../../shell/theme";
 import { IconSizes } from "../../../shell/type-scale";
 import type { AsyncValue } from "../../../core/container/async-value";
 import { describeError } from "../../../core/platform/debug-log";
@@ -21,7 +20,7 @@ export interface DocumentListBodyProps {
 
 const loadingIndicator = (
   <Centred>
-    <CircularProgress aria-label="Đang tải tài liệu" sx={{ color: BrandColors.primaryTeal }} />
+    <CircularProgress aria-label="Đang tải tài liệu" sx={{ color: "primary.main" }} />
   </Centred>
 );
 

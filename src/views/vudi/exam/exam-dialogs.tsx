@@ -19,7 +19,7 @@ export function confirmExitExam(navigator: ScreenNavigator): Promise<boolean> {
   return confirm(navigator, {
     title: (
       <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <LogoutIcon sx={{ color: BrandColors.failureRed }} />
+        <LogoutIcon sx={{ color: "error.main" }} />
         Thoát bài thi
       </Box>
     ),

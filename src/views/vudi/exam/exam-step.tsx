@@ -53,7 +53,7 @@ export function ExamStep({
       <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: NeutralColors.white }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
           {/* Said politely whenever the question changes ("Câu hỏi 2 / 3"). */}
-          <Typography role="status" sx={{ fontWeight: 700, color: BrandColors.primaryTeal }}>
+          <Typography role="status" sx={{ fontWeight: 700, color: "primary.main" }}>
             {position.questionLabel}
           </Typography>
           <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>
@@ -69,7 +69,7 @@ export function ExamStep({
             height: 6,
             borderRadius: 3,
             bgcolor: "grey.200",
-            "& .MuiLinearProgress-bar": { bgcolor: BrandColors.primaryTeal, borderRadius: 3 },
+            "& .MuiLinearProgress-bar": { bgcolor: "primary.main", borderRadius: 3 },
           }}
         />
       </Box>
@@ -113,8 +113,8 @@ export function ExamStep({
           onClick={() => exam.goToQuestion(index - 1)}
           sx={{
             ...FILLED_BUTTON,
-            color: BrandColors.primaryTeal,
-            borderColor: BrandColors.primaryTeal,
+            color: "primary.main",
+            borderColor: "primary.main",
             "&.Mui-disabled": { color: "grey.500", borderColor: "grey.300" },
           }}
         >
@@ -123,7 +123,7 @@ export function ExamStep({
         <IconButton
           aria-label="Danh sách câu hỏi"
           onClick={() => void openGrid()}
-          sx={{ color: BrandColors.primaryTeal, bgcolor: TintColors.tealSelected }}
+          sx={{ color: "primary.main", bgcolor: TintColors.tealSelected }}
         >
           <GridViewRoundedIcon />
         </IconButton>
@@ -135,8 +135,8 @@ export function ExamStep({
             onClick={() => void submit()}
             sx={{
               ...FILLED_BUTTON,
-              bgcolor: BrandColors.failureRed,
-              "&:hover": { bgcolor: BrandColors.failureRed },
+              bgcolor: "error.main",
+              "&:hover": { bgcolor: "error.main" },
             }}
           >
             Nộp bài
@@ -149,8 +149,8 @@ export function ExamStep({
             onClick={() => exam.goToQuestion(index + 1)}
             sx={{
               ...FILLED_BUTTON,
-              bgcolor: BrandColors.primaryTeal,
-              "&:hover": { bgcolor: BrandColors.primaryTeal },
+              bgcolor: "primary.main",
+              "&:hover": { bgcolor: "primary.main" },
             }}
           >
             Tiếp theo

@@ -21,7 +21,7 @@ function IntroRuleRow({
 }) {
   return (
     <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
-      <Box sx={{ color: BrandColors.primaryTeal, display: "flex", pt: 0.25 }}>{icon}</Box>
+      <Box sx={{ color: "primary.main", display: "flex", pt: 0.25 }}>{icon}</Box>
       <Box>
         <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
         <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>{description}</Typography>
@@ -52,7 +52,7 @@ function TestCard({ test, onPick }: { readonly test: MListTest_RS; readonly onPi
           Quy chuẩn Đại diện thương mại
         </Typography>
       </Box>
-      <ChevronRightRoundedIcon sx={{ color: BrandColors.primaryTeal }} />
+      <ChevronRightRoundedIcon sx={{ color: "primary.main" }} />
     </ButtonBase>
   );
 }

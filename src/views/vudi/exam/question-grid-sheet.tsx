@@ -94,7 +94,7 @@ export function showQuestionGridSheet(
                       top: 2,
                       right: 2,
                       fontSize: IconSizes.inline,
-                      color: BrandColors.primaryTeal,
+                      color: "primary.main",
                       bgcolor: NeutralColors.white,
                       borderRadius: "50%",
                     }}

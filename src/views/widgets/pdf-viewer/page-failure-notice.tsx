@@ -1,5 +1,5 @@
 import { Button, Typography } from "@mui/material";
-import { BrandColors, MIN_TARGET_PX } from "../../../shell/theme";
+import { MIN_TARGET_PX } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import { Centred } from "../centred";
 
@@ -16,8 +16,8 @@ export function PageFailureNotice({ onRetry }: { readonly onRetry: () => void })
         sx={{
           minHeight: MIN_TARGET_PX,
           px: 3,
-          color: BrandColors.primaryTeal,
-          borderColor: BrandColors.primaryTeal,
+          color: "primary.main",
+          borderColor: "primary.main",
         }}
       >
         Thử lại
