@@ -1,4 +1,4 @@
-import { alpha, createTheme } from "@mui/material/styles";
+import { alpha, createTheme, type Theme } from "@mui/material/styles";
 
 /**
  * Brand colours that carry meaning across screens. The red, orange and green teal are the
@@ -58,11 +58,25 @@ export const TextOnTintColors = {
   red: "#CB1F1A",
 } as const;
 
+/**
+ * A colour's light tint, behind an icon, tag or verdict drawn in the colour itself; `strength`
+ * is its opacity (0.12 unless said).
+ */
+export function tintOf(color: string, strength = 0.12): string {
+  return alpha(color, strength);
+}
+
 /** Translucent brand teal and white, for washes and glass on colour. */
 export const TintColors = {
   tealWash: alpha(BrandColors.primaryTeal, 0.06),
   tealSelected: alpha(BrandColors.primaryTeal, 0.08),
-  tealSoft: alpha(BrandColors.primaryTeal, 0.1),
+  tealSoft: tintOf(BrandColors.primaryTeal, 0.1),
+  /** Behind a teal tag or verdict. */
+  tealChip: tintOf(BrandColors.primaryTeal),
+  /** The frame of a card tinted teal. */
+  tealFrame: tintOf(BrandColors.primaryTeal, 0.2),
+  /** Behind a red tag or verdict. */
+  redChip: tintOf(BrandColors.failureRed),
   tealSelection: alpha(BrandColors.primaryTeal, 0.25),
   glass: alpha(NeutralColors.white, 0.08),
   glassEdge: alpha(NeutralColors.white, 0.15),
@@ -74,13 +88,16 @@ export const TintColors = {
   frosted: alpha(NeutralColors.white, 0.94),
 } as const;
 
-/**
- * A colour's light tint, behind an icon, tag or verdict drawn in the colour itself; `strength`
- * is its opacity (0.12 unless said).
- */
-export function tintOf(color: string, strength = 0.12): string {
-  return alpha(color, strength);
-}
+/** The brand's gradients, for headers, emblems and service cards. */
+export const Gradients = {
+  brand: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+  /** A service the user may not open. */
+  locked: `linear-gradient(135deg, ${NeutralColors.slate}, ${NeutralColors.deepSlate})`,
+  /** The sign-in screen's light wash, teal at the top. */
+  tealWash: `linear-gradient(180deg, ${TintColors.tealWash} 0%, ${NeutralColors.white} 100%)`,
+  /** The splash screen, teal through deep teal to brown. */
+  splash: `linear-gradient(135deg, ${BrandColors.primaryTeal} 0%, ${BrandColors.deepTeal} 55%, ${BrandColors.darkBrown} 100%)`,
+} as const;
 
 /** Shadows of raised cards, tiles and marks. */
 export const ShadowTokens = {
@@ -100,8 +117,81 @@ export const focusRing = {
   outlineOffset: "2px",
 } as const;
 
+/** Set on a dark surface: the focus ring of everything on it turns white. */
+export const focusRingOnDark = { "--focus-ring": NeutralColors.white } as const;
+
 /** The smallest tap target, whatever the size of the icon inside. */
 export const MIN_TARGET_PX = 48;
+
+/**
+ * Corner radii by what they round. MUI's own 4 px `borderRadius` stays for the components that
+ * do not set one; a plain circle is "50%".
+ */
+const Radii = {
+  /** Buttons of dialogs and notices, a search field on a bar. */
+  button: "10px",
+  /** Small squares: icon tiles, question numbers, the buttons of a sheet. */
+  tile: "12px",
+  /** Text fields, the main button of a form, answer rows, list cards. */
+  field: "14px",
+  /** Dialogs and the cards inside a screen. */
+  card: "16px",
+  /** The large panels a screen is built of. */
+  panel: "20px",
+  /** Chips and pills, whatever their height. */
+  pill: "999px",
+} as const;
+
+type RadiusName = keyof typeof Radii;
+
+/** An `sx` value for the theme's radius of that name: `borderRadius: radius("card")`. */
+export const radius =
+  (name: RadiusName) =>
+  (theme: Theme): string =>
+    theme.shape[name];
+
+declare module "@mui/material/styles" {
+  interface Shape {
+    button: string;
+    tile: string;
+    field: string;
+    card: string;
+    panel: string;
+    pill: string;
+  }
+  interface ShapeOptions {
+    button?: string;
+    tile?: string;
+    field?: string;
+    card?: string;
+    panel?: string;
+    pill?: string;
+  }
+  interface Palette {
+    brand: typeof BrandPalette;
+    neutral: typeof NeutralColors;
+    status: typeof StatusColors;
+    onTint: typeof TextOnTintColors;
+    tint: typeof TintColors;
+  }
+  interface PaletteOptions {
+    brand?: typeof BrandPalette;
+    neutral?: typeof NeutralColors;
+    status?: typeof StatusColors;
+    onTint?: typeof TextOnTintColors;
+    tint?: typeof TintColors;
+  }
+}
+
+// The teal and the red are the palette's primary.main and error.main; the other brand hues
+// are palette.brand.
+const BrandPalette = {
+  deepTeal: BrandColors.deepTeal,
+  darkBrown: BrandColors.darkBrown,
+  appBarBlue: BrandColors.appBarBlue,
+  orange: BrandColors.orange,
+  greenTeal: BrandColors.greenTeal,
+} as const;
 
 const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -114,7 +204,13 @@ export const lightTheme = createTheme({
     // A shade darker than Material's grey 600, so grey text keeps 4.5:1 on the grey screens.
     grey: { 600: "#707070" },
     background: { default: NeutralColors.white, paper: NeutralColors.white },
+    brand: BrandPalette,
+    neutral: NeutralColors,
+    status: StatusColors,
+    onTint: TextOnTintColors,
+    tint: TintColors,
   },
+  shape: { borderRadius: 4, ...Radii },
   typography: { fontFamily: FONT_FAMILY },
   transitions: { duration: { standard: 200 } },
   components: {
@@ -137,11 +233,11 @@ export const lightTheme = createTheme({
         root: {
           minHeight: MIN_TARGET_PX,
           textTransform: "none",
-          variants: [{ props: { variant: "contained" }, style: { borderRadius: 10 } }],
+          variants: [{ props: { variant: "contained" }, style: { borderRadius: Radii.button } }],
         },
       },
     },
-    MuiDialog: { styleOverrides: { paper: { borderRadius: 16 } } },
+    MuiDialog: { styleOverrides: { paper: { borderRadius: Radii.card } } },
     MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
     MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
