@@ -5,7 +5,7 @@ import { useState, type SyntheticEvent } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen, useRouteArgs } from "../../shell/navigation/screen-hooks";
 import { RouteNames, type LoginRouteArgs } from "../../shell/route-names";
-import { BrandColors, MIN_TARGET_PX, NeutralColors, TintColors } from "../../shell/theme";
+import { Gradients, MIN_TARGET_PX } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { useRead } from "../../core/container/react-bindings";
 import { authFailureText } from "../../viewmodels/account/failure-text";
@@ -59,7 +59,7 @@ export function LoginPage() {
   return (
     <ScreenBody
       sx={{
-        background: `linear-gradient(180deg, ${TintColors.tealWash} 0%, ${NeutralColors.white} 100%)`,
+        background: Gradients.tealWash,
       }}
     >
       <OfflineBanner sx={{ position: "sticky", top: 0, zIndex: 1 }} />
@@ -83,7 +83,7 @@ export function LoginPage() {
             width: 96,
             height: 96,
             borderRadius: "50%",
-            bgcolor: TintColors.tealSoft,
+            bgcolor: "tint.tealSoft",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -95,7 +95,7 @@ export function LoginPage() {
         <Box sx={{ textAlign: "center", mb: 1 }}>
           <Typography
             component="h1"
-            sx={{ color: BrandColors.darkBrown, fontSize: FontSizes.display, fontWeight: 700 }}
+            sx={{ color: "brand.darkBrown", fontSize: FontSizes.display, fontWeight: 700 }}
           >
             Chào mừng trở lại
           </Typography>

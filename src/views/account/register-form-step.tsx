@@ -2,7 +2,6 @@ import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
 import PhoneOutlinedIcon from "@mui/icons-material/PhoneOutlined";
 import { Box, InputAdornment, Typography } from "@mui/material";
 import type { ReactNode, SyntheticEvent } from "react";
-import { BrandColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import type {
   RegisterFormErrors,
@@ -58,7 +57,7 @@ export function RegisterFormStep({
     >
       <Typography
         component="h2"
-        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: BrandColors.darkBrown }}
+        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: "brand.darkBrown" }}
       >
         Thông tin cá nhân
       </Typography>

@@ -4,7 +4,7 @@ import MenuBookOutlinedIcon from "@mui/icons-material/MenuBookOutlined";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { BrandColors, Gradients, radius } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { PrimaryButton } from "../widgets/primary-button";
 import { TintedIcon } from "../widgets/tinted-icon";
@@ -24,7 +24,7 @@ function FeatureRow({
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.75 }}>
       <TintedIcon icon={icon} color={accent} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{title}</Typography>
         <Typography sx={{ color: "grey.600", fontSize: FontSizes.hint }}>{description}</Typography>
       </Box>
     </Box>
@@ -44,20 +44,18 @@ export function RegisterIntroStep({ agreed, onAgreedChange, onContinue }: Regist
       <Box
         sx={{
           height: 140,
-          borderRadius: "20px",
-          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          borderRadius: radius("panel"),
+          background: Gradients.brand,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <StorefrontOutlinedIcon
-          sx={{ fontSize: IconSizes.illustration, color: NeutralColors.white }}
-        />
+        <StorefrontOutlinedIcon sx={{ fontSize: IconSizes.illustration, color: "common.white" }} />
       </Box>
       <Typography
         component="h2"
-        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: BrandColors.darkBrown }}
+        sx={{ fontSize: FontSizes.heading, fontWeight: 700, color: "brand.darkBrown" }}
       >
         Quy trình Đại diện Thương mại
       </Typography>
@@ -96,7 +94,7 @@ export function RegisterIntroStep({ agreed, onAgreedChange, onContinue }: Regist
           />
         }
         label={
-          <Typography sx={{ fontSize: FontSizes.body, color: BrandColors.darkBrown }}>
+          <Typography sx={{ fontSize: FontSizes.body, color: "brand.darkBrown" }}>
             Tôi đồng ý cam kết thực hiện đúng quy chế của Đại diện thương mại Quorvel.
           </Typography>
         }

@@ -4,7 +4,7 @@ import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import { Box, Paper, Typography } from "@mui/material";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { RouteNames } from "../../shell/route-names";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { focusRingOnDark, Gradients, radius } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
@@ -47,7 +47,7 @@ export function HomePage() {
   };
 
   return (
-    <ScreenBody sx={{ bgcolor: NeutralColors.screen }}>
+    <ScreenBody sx={{ bgcolor: "neutral.screen" }}>
       {/* Collapses as the page scrolls and stays pinned at toolbar height. */}
       <Box
         component="header"
@@ -56,9 +56,9 @@ export function HomePage() {
           top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
           height: HEADER_HEIGHT,
           zIndex: 2,
-          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
-          color: NeutralColors.white,
-          "--focus-ring": NeutralColors.white,
+          background: Gradients.brand,
+          color: "common.white",
+          ...focusRingOnDark,
           display: "flex",
           alignItems: "flex-end",
           px: 2.5,
@@ -91,14 +91,14 @@ export function HomePage() {
           sx={{ display: "flex", flexDirection: "column", gap: 2, listStyle: "none", m: 0, p: 0 }}
         >
           <ServiceCard
-            gradient={[BrandColors.primaryTeal, BrandColors.deepTeal]}
+            gradient={Gradients.brand}
             icon={<StorefrontOutlinedIcon />}
             title="Đại diện thương mại"
             description="Xem tài liệu nghiệp vụ, thi sát hạch, quản lý nhân sự & cấp thẻ NFC."
             onTap={open(RouteNames.vudiDashboard)}
           />
           <ServiceCard
-            gradient={[NeutralColors.slate, NeutralColors.deepSlate]}
+            gradient={Gradients.locked}
             icon={<SettingsOutlinedIcon />}
             title="Cài đặt tài khoản"
             description="Đổi mật khẩu, hủy tài khoản, cấu hình thông tin cá nhân và đăng xuất."
@@ -106,7 +106,10 @@ export function HomePage() {
           />
         </Box>
         {signedIn ? null : (
-          <Paper elevation={0} sx={{ mt: 3, p: 3, borderRadius: "20px", textAlign: "center" }}>
+          <Paper
+            elevation={0}
+            sx={{ mt: 3, p: 3, borderRadius: radius("panel"), textAlign: "center" }}
+          >
             <LockOutlinedIcon sx={{ fontSize: IconSizes.feature, color: "primary.main" }} />
             <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle, mt: 1 }}>
               Yêu cầu đăng nhập

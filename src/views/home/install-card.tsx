@@ -2,6 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import InstallMobileIcon from "@mui/icons-material/InstallMobile";
 import { Box, Button, IconButton, Paper, Typography } from "@mui/material";
 import { useRead, useWatch } from "../../core/container/react-bindings";
+import { radius } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { vMInstallOfferProvider } from "../../viewmodels/home/vm-install-offer";
 
@@ -17,7 +18,7 @@ export function InstallCard() {
       component="section"
       aria-labelledby={TITLE_ID}
       elevation={0}
-      sx={{ mb: 3, p: 2, pr: 1, borderRadius: "20px", display: "flex", gap: 1.5 }}
+      sx={{ mb: 3, p: 2, pr: 1, borderRadius: radius("panel"), display: "flex", gap: 1.5 }}
     >
       <InstallMobileIcon
         sx={{ fontSize: IconSizes.tile, color: "primary.main", mt: 1, flexShrink: 0 }}

@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import { BELL_KEYFRAMES, BELL_PERIOD_MS, BELL_SHAKE_MS } from "./bell-shake";
 import { useRoute } from "../../shell/navigation/route-context";
 import { usePageVisible } from "../../shell/page-visibility";
-import { NeutralColors } from "../../shell/theme";
 
 /**
  * The bell with its "0" badge; it shakes when tapped, and every 7 s while its screen is the one
@@ -41,7 +40,7 @@ export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
           shake();
           onOpen();
         }}
-        sx={{ color: NeutralColors.white }}
+        sx={{ color: "common.white" }}
       >
         <Badge badgeContent="0" color="error" overlap="circular" showZero>
           <NotificationsNoneIcon />

@@ -1,11 +1,11 @@
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { NeutralColors, ShadowTokens } from "../../shell/theme";
+import { radius, ShadowTokens } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 interface ServiceCardProps {
-  readonly gradient: readonly [string, string];
+  readonly gradient: string;
   readonly icon: ReactNode;
   readonly title: string;
   readonly description: string;
@@ -21,13 +21,13 @@ export function ServiceCard({ gradient, icon, title, description, onTap }: Servi
         sx={{
           width: "100%",
           textAlign: "left",
-          borderRadius: "20px",
+          borderRadius: radius("panel"),
           p: 2.5,
           display: "flex",
           alignItems: "center",
           gap: 2,
-          color: NeutralColors.white,
-          background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
+          color: "common.white",
+          background: gradient,
           boxShadow: ShadowTokens.tile,
         }}
       >

@@ -2,7 +2,7 @@ import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
 import { useEffect, useId, useRef, useState } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { TintColors } from "../../shell/theme";
+import { radius } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boolean) => void }) {
@@ -35,7 +35,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
           sx: {
             borderTopLeftRadius: "24px",
             borderTopRightRadius: "24px",
-            bgcolor: TintColors.frosted,
+            bgcolor: "tint.frosted",
             backdropFilter: "blur(12px)",
             px: 3,
             pt: 1.5,
@@ -69,7 +69,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
         <Button
           variant="outlined"
           onClick={() => finish(false)}
-          sx={{ borderRadius: "12px", py: 1.25, fontWeight: 700 }}
+          sx={{ borderRadius: radius("tile"), py: 1.25, fontWeight: 700 }}
         >
           Hủy bỏ
         </Button>
@@ -78,7 +78,7 @@ function CancelAccountSheet({ onClosed }: { readonly onClosed: (confirmed: boole
           disableElevation
           onClick={() => finish(true)}
           sx={{
-            borderRadius: "12px",
+            borderRadius: radius("tile"),
             py: 1.25,
             fontWeight: 700,
             bgcolor: "error.main",

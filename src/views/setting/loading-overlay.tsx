@@ -1,6 +1,5 @@
 import { Box, CircularProgress, Modal } from "@mui/material";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { NeutralColors } from "../../shell/theme";
 
 /**
  * Opens the blocking overlay (a veiled screen with a spinner that neither a tap nor the
@@ -9,7 +8,7 @@ import { NeutralColors } from "../../shell/theme";
 export function showLoadingOverlay(navigator: ScreenNavigator): () => void {
   const { key } = navigator.openOverlay(
     () => (
-      <Modal open slotProps={{ backdrop: { sx: { bgcolor: NeutralColors.overlay } } }}>
+      <Modal open slotProps={{ backdrop: { sx: { bgcolor: "neutral.overlay" } } }}>
         <Box
           tabIndex={-1}
           sx={{

@@ -1,6 +1,6 @@
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, Paper, Typography } from "@mui/material";
-import { BrandColors, NeutralColors, TintColors, TextOnTintColors } from "../../shell/theme";
+import { Gradients, radius } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 import { upToTwoLines } from "../widgets/two-lines";
 
@@ -9,7 +9,7 @@ export function ProfileCard({ name }: { readonly name: string }) {
   return (
     <Paper
       elevation={0}
-      sx={{ display: "flex", alignItems: "center", gap: 2, p: 2.5, borderRadius: "20px" }}
+      sx={{ display: "flex", alignItems: "center", gap: 2, p: 2.5, borderRadius: radius("panel") }}
     >
       <Box
         sx={{
@@ -17,20 +17,20 @@ export function ProfileCard({ name }: { readonly name: string }) {
           height: 64,
           flexShrink: 0,
           borderRadius: "50%",
-          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          background: Gradients.brand,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <PersonOutlinedIcon sx={{ fontSize: IconSizes.tile, color: NeutralColors.white }} />
+        <PersonOutlinedIcon sx={{ fontSize: IconSizes.tile, color: "common.white" }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
             fontWeight: 700,
             fontSize: FontSizes.name,
-            color: BrandColors.darkBrown,
+            color: "brand.darkBrown",
             ...upToTwoLines,
           }}
         >
@@ -46,8 +46,8 @@ export function ProfileCard({ name }: { readonly name: string }) {
             borderRadius: "8px",
             fontSize: FontSizes.overline,
             fontWeight: 600,
-            color: TextOnTintColors.teal,
-            bgcolor: TintColors.tealSoft,
+            color: "onTint.teal",
+            bgcolor: "tint.tealSoft",
           }}
         >
           Đại diện thương mại

@@ -5,7 +5,7 @@ import { Divider, Paper } from "@mui/material";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { BrandColors, radius } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
@@ -51,9 +51,9 @@ export function SettingPage() {
   return (
     <>
       <TitleBar title="Cài đặt tài khoản" onBack={() => closeScreen()} />
-      <ScreenBody sx={{ bgcolor: NeutralColors.screen, px: 2.5, py: 3 }}>
+      <ScreenBody sx={{ bgcolor: "neutral.screen", px: 2.5, py: 3 }}>
         <ProfileCard name={displayName} />
-        <Paper elevation={0} sx={{ mt: 2.5, borderRadius: "20px", overflow: "hidden" }}>
+        <Paper elevation={0} sx={{ mt: 2.5, borderRadius: radius("panel"), overflow: "hidden" }}>
           <SettingItem
             icon={<LockResetOutlinedIcon />}
             title="Đổi mật khẩu"

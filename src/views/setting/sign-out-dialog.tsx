@@ -7,7 +7,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { radius } from "../../shell/theme";
 
 /** Asks before signing out; resolves true for "Đăng xuất". A tap outside is a no. */
 export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
@@ -16,11 +16,11 @@ export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
       open
       onClose={() => close(false)}
       slotProps={{
-        backdrop: { sx: { bgcolor: NeutralColors.scrim, backdropFilter: "blur(6px)" } },
-        paper: { sx: { borderRadius: "20px", px: 1, py: 1.5 } },
+        backdrop: { sx: { bgcolor: "neutral.scrim", backdropFilter: "blur(6px)" } },
+        paper: { sx: { borderRadius: radius("panel"), px: 1, py: 1.5 } },
       }}
     >
-      <DialogTitle sx={{ textAlign: "center", fontWeight: 700, color: BrandColors.darkBrown }}>
+      <DialogTitle sx={{ textAlign: "center", fontWeight: 700, color: "brand.darkBrown" }}>
         ĐĂNG XUẤT
       </DialogTitle>
       <DialogContent>
@@ -32,7 +32,7 @@ export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
         <Button
           variant="outlined"
           onClick={() => close(false)}
-          sx={{ borderRadius: "12px", fontWeight: 700 }}
+          sx={{ borderRadius: radius("tile"), fontWeight: 700 }}
         >
           Không
         </Button>
@@ -40,7 +40,7 @@ export async function askSignOut(navigator: ScreenNavigator): Promise<boolean> {
           variant="contained"
           disableElevation
           onClick={() => close(true)}
-          sx={{ borderRadius: "12px", fontWeight: 700 }}
+          sx={{ borderRadius: radius("tile"), fontWeight: 700 }}
         >
           Đăng xuất
         </Button>

@@ -8,7 +8,7 @@ import { useContainer } from "../../core/container/react-bindings";
 import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
 import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
-import { BrandColors, NeutralColors, ShadowTokens, TintColors } from "../../shell/theme";
+import { Gradients, ShadowTokens } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
 
 /** The pause after the start-up checks, so the brand is seen even on a fast network. */
@@ -60,7 +60,7 @@ export function SplashPage() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: `linear-gradient(135deg, ${BrandColors.primaryTeal} 0%, ${BrandColors.deepTeal} 55%, ${BrandColors.darkBrown} 100%)`,
+        background: Gradients.splash,
       }}
     >
       {/* Drawn as index.html draws it before the script runs, so taking over shows no jump. */}
@@ -73,13 +73,14 @@ export function SplashPage() {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            bgcolor: TintColors.glass,
-            border: `1.5px solid ${TintColors.glassEdge}`,
+            bgcolor: "tint.glass",
+            border: "1.5px solid",
+            borderColor: "tint.glassEdge",
             boxShadow: ShadowTokens.emblem,
             mb: 3,
           }}
         >
-          <ShieldIcon sx={{ fontSize: IconSizes.emblem, color: NeutralColors.white }} />
+          <ShieldIcon sx={{ fontSize: IconSizes.emblem, color: "common.white" }} />
         </Box>
         <Typography
           component="h1"
@@ -88,7 +89,7 @@ export function SplashPage() {
             fontSize: FontSizes.wordmark,
             fontWeight: 700,
             letterSpacing: "2px",
-            color: NeutralColors.white,
+            color: "common.white",
             textShadow: ShadowTokens.text,
           }}
         >
@@ -99,7 +100,7 @@ export function SplashPage() {
             fontSize: FontSizes.overline,
             fontWeight: 500,
             letterSpacing: "3px",
-            color: TintColors.whiteSoft,
+            color: "tint.whiteSoft",
             mt: 1,
             mb: 5,
           }}
@@ -109,7 +110,7 @@ export function SplashPage() {
         <CircularProgress
           size={30}
           thickness={(2.5 / 30) * 44}
-          sx={{ color: TintColors.whiteSoft }}
+          sx={{ color: "tint.whiteSoft" }}
           aria-label="Đang khởi động"
         />
       </Box>
