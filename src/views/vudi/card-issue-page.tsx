@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors, tintOf } from "../../shell/theme";
+import { radius } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { valueOf } from "../../core/container/async-value";
 import { useRead, useWatch } from "../../core/container/react-bindings";
@@ -68,7 +68,7 @@ export function CardIssuePage() {
   return (
     <>
       <TitleBar title="Cấp thẻ đại diện" onBack={leave} />
-      <ScreenBody sx={{ bgcolor: NeutralColors.screen, px: 2.5, py: 3 }}>
+      <ScreenBody sx={{ bgcolor: "neutral.screen", px: 2.5, py: 3 }}>
         <SectionLabel component="h2" sx={{ mb: 1.5 }}>
           NHÂN SỰ ĐƯỢC CẤP THẺ
         </SectionLabel>
@@ -101,9 +101,9 @@ export function CardIssuePage() {
                 alignSelf: "flex-start",
                 px: 2,
                 py: 0.75,
-                borderRadius: "999px",
-                bgcolor: tintOf(BrandColors.primaryTeal),
-                color: BrandColors.deepTeal,
+                borderRadius: radius("pill"),
+                bgcolor: "tint.tealChip",
+                color: "brand.deepTeal",
                 fontWeight: 700,
                 fontSize: FontSizes.body,
                 fontFamily: "ui-monospace, monospace",

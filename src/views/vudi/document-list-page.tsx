@@ -2,7 +2,6 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton } from "@mui/material";
 import { useCallback } from "react";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors } from "../../shell/theme";
 import { useRead, useWatch } from "../../core/container/react-bindings";
 import type { MGetListDocument_RS } from "../../data/models/document-model";
 import { vMDocumentProvider } from "../../viewmodels/vudi/vm-document";
@@ -44,7 +43,7 @@ export function DocumentListPage() {
           <IconButton
             aria-label="Làm mới"
             onClick={() => void reload()}
-            sx={{ color: BrandColors.appBarBlue }}
+            sx={{ color: "brand.appBarBlue" }}
           >
             <RefreshIcon />
           </IconButton>
@@ -57,7 +56,7 @@ export function DocumentListPage() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          bgcolor: NeutralColors.screen,
+          bgcolor: "neutral.screen",
         }}
       >
         <WatchedDocumentList onReload={reload} onOpen={open} onShare={share} />

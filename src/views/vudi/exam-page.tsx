@@ -5,7 +5,6 @@ import { Box, CircularProgress } from "@mui/material";
 import { useCallback, useEffect, useRef } from "react";
 import { useMessages, useNavigator } from "../../shell/navigation/route-context";
 import { useBackGuard, useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors } from "../../shell/theme";
 import { IconSizes } from "../../shell/type-scale";
 import { useDeferUpdates } from "../../shell/updates/defer-updates";
 import { valueOf } from "../../core/container/async-value";
@@ -45,7 +44,7 @@ function ExamBody({
             <ErrorOutlineRoundedIcon sx={{ fontSize: IconSizes.status, color: "error.main" }} />
           }
           title={phase.message}
-          titleColor={BrandColors.failureRed}
+          titleColor="error.main"
           actionLabel="Tải lại"
           onAction={() => void exam.loadTests()}
         />
@@ -61,7 +60,7 @@ function ExamBody({
               />
             }
             title="Đã nộp bài"
-            titleColor={BrandColors.darkBrown}
+            titleColor="brand.darkBrown"
             detail={phase.result.message ?? undefined}
             actionLabel="Hoàn thành"
             onAction={onFinish}
@@ -85,7 +84,7 @@ function ExamBody({
           <ExamNotice
             icon={<HelpOutlineRoundedIcon sx={{ fontSize: IconSizes.status, color: "grey.500" }} />}
             title="Bài thi này chưa có câu hỏi nào"
-            titleColor={BrandColors.darkBrown}
+            titleColor="brand.darkBrown"
             detail="Vui lòng chọn một bài thi khác hoặc thử lại sau."
             actionLabel="Chọn bài thi khác"
             onAction={() => exam.resetTestFlow()}
@@ -142,7 +141,7 @@ export function ExamPage() {
   return (
     <>
       <TitleBar title="Khảo sát & Kiểm tra" onBack={inProgress ? leaveIfConfirmed : leave} />
-      <ScreenBody sx={{ bgcolor: NeutralColors.screen, display: "flex", flexDirection: "column" }}>
+      <ScreenBody sx={{ bgcolor: "neutral.screen", display: "flex", flexDirection: "column" }}>
         <ExamBody phase={examPhase(state)} exam={exam} onFinish={leave} />
       </ScreenBody>
     </>

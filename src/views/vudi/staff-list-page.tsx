@@ -3,7 +3,6 @@ import { useCallback, useState } from "react";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
 import { RouteNames } from "../../shell/route-names";
-import { NeutralColors } from "../../shell/theme";
 import { useContainer, useRead, useWatch } from "../../core/container/react-bindings";
 import type { MListStaff_RS } from "../../data/models/staff-model";
 import { vMCardProvider } from "../../viewmodels/vudi/vm-card";
@@ -112,7 +111,7 @@ export function StaffListPage() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          bgcolor: NeutralColors.screen,
+          bgcolor: "neutral.screen",
         }}
       >
         {body()}

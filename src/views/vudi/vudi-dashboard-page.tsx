@@ -11,7 +11,7 @@ import {
 } from "@mui/material";
 import { useNavigator } from "../../shell/navigation/route-context";
 import { useCloseScreen } from "../../shell/navigation/screen-hooks";
-import { BrandColors, NeutralColors, ShadowTokens, tintOf } from "../../shell/theme";
+import { Gradients, radius, ShadowTokens, tintOf } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { useWatch } from "../../core/container/react-bindings";
 import { sessionView } from "../../viewmodels/account/session-view";
@@ -65,13 +65,13 @@ export function VudiDashboardPage() {
   return (
     <>
       <TitleBar title="Phân hệ Đại diện" onBack={() => close()} />
-      <ScreenBody sx={{ bgcolor: NeutralColors.screen, p: 2.5 }}>
+      <ScreenBody sx={{ bgcolor: "neutral.screen", p: 2.5 }}>
         <Box
           sx={{
-            borderRadius: "20px",
+            borderRadius: radius("panel"),
             p: 3,
-            color: NeutralColors.white,
-            background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+            color: "common.white",
+            background: Gradients.brand,
           }}
         >
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: FontSizes.heading }}>
@@ -103,7 +103,7 @@ export function VudiDashboardPage() {
                   width: "100%",
                   aspectRatio: "0.88",
                   borderRadius: "18px",
-                  bgcolor: NeutralColors.white,
+                  bgcolor: "common.white",
                   boxShadow: ShadowTokens.card,
                   p: 2,
                   display: "flex",
@@ -118,7 +118,7 @@ export function VudiDashboardPage() {
                   sx={{
                     width: 48,
                     height: 48,
-                    borderRadius: "14px",
+                    borderRadius: radius("field"),
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
@@ -130,7 +130,7 @@ export function VudiDashboardPage() {
                 </Box>
                 <Box sx={{ width: "100%", minWidth: 0 }}>
                   {/* Titles wrap: at the largest text size they take two lines, never "…". */}
-                  <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+                  <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>
                     {card.title}
                   </Typography>
                   <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>

@@ -1,7 +1,6 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Dialog, DialogContent, Typography } from "@mui/material";
 import { PrimaryButton } from "../../widgets/primary-button";
-import { StatusColors } from "../../../shell/theme";
 import { FontSizes, IconSizes } from "../../../shell/type-scale";
 
 interface ActivationSuccessDialogProps {
@@ -22,7 +21,7 @@ export function ActivationSuccessDialog({ onDone, onDismiss }: ActivationSuccess
       <DialogContent
         sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}
       >
-        <CheckCircleIcon sx={{ fontSize: IconSizes.success, color: StatusColors.done }} />
+        <CheckCircleIcon sx={{ fontSize: IconSizes.success, color: "status.done" }} />
         <Typography
           id="activation-success-title"
           component="h2"

@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
-import { BrandColors, tintOf } from "../../../shell/theme";
+import { radius } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import { upToTwoLines } from "../../widgets/two-lines";
 
@@ -22,8 +22,9 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
         alignItems: "center",
         gap: 1.5,
         p: 2,
-        borderRadius: "16px",
-        border: `1px solid ${tintOf(BrandColors.primaryTeal, 0.2)}`,
+        borderRadius: radius("card"),
+        border: "1px solid",
+        borderColor: "tint.tealFrame",
       }}
     >
       <Box
@@ -34,14 +35,14 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          bgcolor: tintOf(BrandColors.primaryTeal),
+          bgcolor: "tint.tealChip",
           color: "primary.main",
         }}
       >
         <PersonOutlinedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown, ...upToTwoLines }}>
+        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown", ...upToTwoLines }}>
           {staffName ?? ""}
         </Typography>
         <Typography

@@ -3,7 +3,7 @@ import NfcIcon from "@mui/icons-material/Nfc";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { BrandColors, NeutralColors, ShadowTokens, StatusColors } from "../../../shell/theme";
+import { ShadowTokens } from "../../../shell/theme";
 import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import type { ScanLook } from "../../../viewmodels/vudi/card-view";
 
@@ -31,22 +31,22 @@ const LOOKS: Record<
   }
 > = {
   scanning: {
-    background: BrandColors.primaryTeal,
-    color: NeutralColors.white,
+    background: "primary.main",
+    color: "common.white",
     icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đang chờ thẻ...",
     name: "Đang chờ thẻ... Chạm để dừng quét",
   },
   idle: {
-    background: NeutralColors.white,
-    color: BrandColors.primaryTeal,
+    background: "common.white",
+    color: "primary.main",
     icon: <NfcIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Quét thẻ NFC",
     name: "Quét thẻ NFC",
   },
   cardRead: {
-    background: StatusColors.done,
-    color: NeutralColors.white,
+    background: "status.done",
+    color: "common.white",
     icon: <CheckIcon sx={{ fontSize: IconSizes.scan }} />,
     caption: "Đã nhận thẻ",
     name: "Đã nhận thẻ. Chạm để quét thẻ khác",
@@ -79,7 +79,7 @@ export function ScanCircle({ look, onTap }: { look: ScanLook; onTap: () => void 
                 width: RING_TO,
                 height: RING_TO,
                 borderRadius: "50%",
-                bgcolor: BrandColors.primaryTeal,
+                bgcolor: "primary.main",
                 // A negative delay starts each ring a third of the cycle ahead of the last.
                 animation: `${wave} ${WAVE_SECONDS}s linear ${-phase * WAVE_SECONDS}s infinite`,
                 "@media (prefers-reduced-motion: reduce)": { animationPlayState: "paused" },

@@ -1,6 +1,6 @@
 import { MenuItem, TextField } from "@mui/material";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
-import { NeutralColors } from "../../../shell/theme";
+import { radius } from "../../../shell/theme";
 
 interface StaffPickerProps {
   readonly staff: readonly MListStaff_RS[];
@@ -27,7 +27,10 @@ export function StaffPicker({ staff, loading, onChoose }: StaffPickerProps) {
       value=""
       onChange={(event) => choose(event.target.value)}
       helperText={helperText(loading, staff.length)}
-      sx={{ bgcolor: NeutralColors.white, "& .MuiOutlinedInput-root": { borderRadius: "14px" } }}
+      sx={{
+        bgcolor: "common.white",
+        "& .MuiOutlinedInput-root": { borderRadius: radius("field") },
+      }}
     >
       {staff.map((member) => (
         <MenuItem key={member.id} value={member.id}>

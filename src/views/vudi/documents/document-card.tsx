@@ -2,7 +2,7 @@ import ShareOutlinedIcon from "@mui/icons-material/ShareOutlined";
 import { Box, ButtonBase, IconButton, LinearProgress, Paper, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { memo } from "react";
-import { BrandColors, NeutralColors, tintOf } from "../../../shell/theme";
+import { radius, tintOf } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MGetListDocument_RS } from "../../../data/models/document-model";
 import {
@@ -49,7 +49,7 @@ function StatusLine({ status }: { readonly status: DocumentStatus }) {
         mt: 0.5,
         fontSize: FontSizes.caption,
         fontWeight: downloaded ? 700 : 400,
-        color: downloaded ? BrandColors.primaryTeal : "grey.600",
+        color: downloaded ? "primary.main" : "grey.600",
       }}
     >
       {status.text}
@@ -86,7 +86,7 @@ const FileName = memo(function FileName({ fileName }: { readonly fileName: strin
     <Typography
       sx={{
         fontWeight: 600,
-        color: BrandColors.darkBrown,
+        color: "brand.darkBrown",
         display: "flex",
         alignItems: "flex-end",
       }}
@@ -113,8 +113,9 @@ function DocumentCardView({ document, status, onOpen, onShare }: DocumentCardPro
       sx={{
         display: "flex",
         alignItems: "center",
-        border: `1px solid ${NeutralColors.outline}`,
-        borderRadius: "14px",
+        border: "1px solid",
+        borderColor: "neutral.outline",
+        borderRadius: radius("field"),
         overflow: "hidden",
       }}
     >

@@ -1,7 +1,7 @@
 import CheckIcon from "@mui/icons-material/Check";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { Ref } from "react";
-import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { radius } from "../../../shell/theme";
 import { IconSizes } from "../../../shell/type-scale";
 
 const THIN_BORDER = 1;
@@ -37,12 +37,12 @@ export function ChoiceRow({
         justifyContent: "flex-start",
         gap: 1.5,
         textAlign: "left",
-        borderRadius: "14px",
+        borderRadius: radius("field"),
         // The padding gives back what the thicker border takes, so the text does not move.
         p: `${14 - border}px`,
         border: `${border}px solid`,
-        borderColor: selected ? BrandColors.primaryTeal : "grey.300",
-        bgcolor: selected ? TintColors.tealSelected : NeutralColors.white,
+        borderColor: selected ? "primary.main" : "grey.300",
+        bgcolor: selected ? "tint.tealSelected" : "common.white",
       }}
     >
       <Box
@@ -54,19 +54,17 @@ export function ChoiceRow({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          bgcolor: selected ? BrandColors.primaryTeal : "transparent",
+          bgcolor: selected ? "primary.main" : "transparent",
           border: selected ? "none" : "2px solid",
           borderColor: "grey.600",
         }}
       >
-        {selected ? (
-          <CheckIcon sx={{ fontSize: IconSizes.inline, color: NeutralColors.white }} />
-        ) : null}
+        {selected ? <CheckIcon sx={{ fontSize: IconSizes.inline, color: "common.white" }} /> : null}
       </Box>
       <Typography
         sx={{
           fontWeight: selected ? 700 : 400,
-          color: selected ? BrandColors.primaryTeal : BrandColors.darkBrown,
+          color: selected ? "primary.main" : "brand.darkBrown",
         }}
       >
         {text}

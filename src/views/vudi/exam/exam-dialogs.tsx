@@ -1,7 +1,6 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box } from "@mui/material";
 import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
-import { BrandColors } from "../../../shell/theme";
 import { confirm } from "../../widgets/confirm-dialog";
 
 /** Asks before the answers go to the server; true to submit now. */
@@ -26,7 +25,7 @@ export function confirmExitExam(navigator: ScreenNavigator): Promise<boolean> {
     text: "Bạn đang thực hiện bài thi sát hạch. Thoát ra lúc này sẽ hủy bỏ toàn bộ kết quả đang làm. Bạn có chắc chắn muốn thoát?",
     cancelLabel: "Hủy bỏ",
     confirmLabel: "Thoát",
-    confirmColor: BrandColors.failureRed,
+    confirmColor: "error.main",
   });
 }
 

@@ -5,7 +5,7 @@ import GridViewRoundedIcon from "@mui/icons-material/GridViewRounded";
 import SendRoundedIcon from "@mui/icons-material/SendRounded";
 import { Box, Button, IconButton, LinearProgress, Typography } from "@mui/material";
 import { useNavigator } from "../../../shell/navigation/route-context";
-import { BrandColors, NeutralColors, TintColors } from "../../../shell/theme";
+import { radius } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import {
   choicesOf,
@@ -20,7 +20,7 @@ import { showQuestionGridSheet } from "./question-grid-sheet";
 
 const FILLED_BUTTON = {
   flex: 1,
-  borderRadius: "12px",
+  borderRadius: radius("tile"),
   fontWeight: 700,
   py: 1.25,
 } as const;
@@ -50,7 +50,7 @@ export function ExamStep({
 
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: NeutralColors.white }}>
+      <Box sx={{ px: 2.5, pt: 2, pb: 1.5, bgcolor: "common.white" }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
           {/* Said politely whenever the question changes ("Câu hỏi 2 / 3"). */}
           <Typography role="status" sx={{ fontWeight: 700, color: "primary.main" }}>
@@ -75,10 +75,10 @@ export function ExamStep({
       </Box>
 
       <Box sx={{ flex: 1, p: 2.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Box sx={{ p: 2.5, mb: 1, borderRadius: "16px", bgcolor: NeutralColors.white }}>
+        <Box sx={{ p: 2.5, mb: 1, borderRadius: radius("card"), bgcolor: "common.white" }}>
           <Typography
             id="exam-question-title"
-            sx={{ fontWeight: 600, fontSize: FontSizes.question, color: BrandColors.darkBrown }}
+            sx={{ fontWeight: 600, fontSize: FontSizes.question, color: "brand.darkBrown" }}
           >
             {question.questionTitle}
           </Typography>
@@ -102,8 +102,9 @@ export function ExamStep({
           gap: 1.5,
           px: 2.5,
           py: 1.5,
-          bgcolor: NeutralColors.white,
-          borderTop: `1px solid ${NeutralColors.hairline}`,
+          bgcolor: "common.white",
+          borderTop: "1px solid",
+          borderTopColor: "neutral.hairline",
         }}
       >
         <Button
@@ -123,7 +124,7 @@ export function ExamStep({
         <IconButton
           aria-label="Danh sách câu hỏi"
           onClick={() => void openGrid()}
-          sx={{ color: "primary.main", bgcolor: TintColors.tealSelected }}
+          sx={{ color: "primary.main", bgcolor: "tint.tealSelected" }}
         >
           <GridViewRoundedIcon />
         </IconButton>

@@ -5,7 +5,7 @@ import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors, NeutralColors, ShadowTokens, StatusColors } from "../../../shell/theme";
+import { Gradients, radius, ShadowTokens } from "../../../shell/theme";
 import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import type { MListTest_RS } from "../../../data/models/test-model";
 import { SectionLabel } from "../../widgets/section-label";
@@ -23,7 +23,7 @@ function IntroRuleRow({
     <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
       <Box sx={{ color: "primary.main", display: "flex", pt: 0.25 }}>{icon}</Box>
       <Box>
-        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{title}</Typography>
         <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>{description}</Typography>
       </Box>
     </Box>
@@ -40,14 +40,14 @@ function TestCard({ test, onPick }: { readonly test: MListTest_RS; readonly onPi
         alignItems: "center",
         gap: 2,
         p: 2,
-        borderRadius: "16px",
-        bgcolor: NeutralColors.white,
+        borderRadius: radius("card"),
+        bgcolor: "common.white",
         boxShadow: ShadowTokens.card,
         textAlign: "left",
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>{test.name}</Typography>
+        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{test.name}</Typography>
         <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600", mt: 0.5 }}>
           Quy chuẩn Đại diện thương mại
         </Typography>
@@ -69,14 +69,14 @@ export function IntroStep({
     <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
       <Box
         sx={{
-          borderRadius: "20px",
+          borderRadius: radius("panel"),
           p: 3,
-          color: NeutralColors.white,
+          color: "common.white",
           textAlign: "center",
-          background: `linear-gradient(135deg, ${BrandColors.primaryTeal}, ${BrandColors.deepTeal})`,
+          background: Gradients.brand,
         }}
       >
-        <WorkspacePremiumIcon sx={{ fontSize: IconSizes.status, color: StatusColors.award }} />
+        <WorkspacePremiumIcon sx={{ fontSize: IconSizes.status, color: "status.award" }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: FontSizes.heroTitle, mt: 1 }}>
           Bài thi Sát hạch VUDI
         </Typography>
@@ -91,8 +91,8 @@ export function IntroStep({
           flexDirection: "column",
           gap: 2,
           p: 2,
-          borderRadius: "16px",
-          bgcolor: NeutralColors.white,
+          borderRadius: radius("card"),
+          bgcolor: "common.white",
           boxShadow: ShadowTokens.card,
         }}
       >

@@ -1,7 +1,7 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, ButtonBase, Drawer, Typography } from "@mui/material";
 import type { ScreenNavigator } from "../../../shell/navigation/screen-navigator";
-import { BrandColors, NeutralColors, TintColors, TextOnTintColors } from "../../../shell/theme";
+import { radius } from "../../../shell/theme";
 import { FontSizes, IconSizes } from "../../../shell/type-scale";
 import {
   isQuestionAnswered,
@@ -12,17 +12,9 @@ import {
 import type { TestState } from "../../../viewmodels/vudi/test-state";
 
 const TILE_LOOK: Record<QuestionTileKind, { fill: string; border: string; number: string }> = {
-  current: { fill: BrandColors.primaryTeal, border: "transparent", number: NeutralColors.white },
-  answered: {
-    fill: TintColors.tealSoft,
-    border: BrandColors.primaryTeal,
-    number: TextOnTintColors.teal,
-  },
-  unanswered: {
-    fill: NeutralColors.mutedFill,
-    border: "transparent",
-    number: BrandColors.darkBrown,
-  },
+  current: { fill: "primary.main", border: "transparent", number: "common.white" },
+  answered: { fill: "tint.tealSoft", border: "primary.main", number: "onTint.teal" },
+  unanswered: { fill: "neutral.mutedFill", border: "transparent", number: "brand.darkBrown" },
 };
 
 /**
@@ -55,7 +47,7 @@ export function showQuestionGridSheet(
             fontWeight: 700,
             fontSize: FontSizes.cardTitle,
             mb: 2,
-            color: BrandColors.darkBrown,
+            color: "brand.darkBrown",
           }}
         >
           Danh sách câu hỏi
@@ -75,9 +67,10 @@ export function showQuestionGridSheet(
                   // mark in its corner stays clear of the number.
                   minWidth: "3.25rem",
                   minHeight: "3.25rem",
-                  borderRadius: "12px",
+                  borderRadius: radius("tile"),
                   bgcolor: look.fill,
-                  border: `1.5px solid ${look.border}`,
+                  border: "1.5px solid",
+                  borderColor: look.border,
                   color: look.number,
                   fontWeight: 700,
                   fontSize: FontSizes.button,
@@ -95,7 +88,7 @@ export function showQuestionGridSheet(
                       right: 2,
                       fontSize: IconSizes.inline,
                       color: "primary.main",
-                      bgcolor: NeutralColors.white,
+                      bgcolor: "common.white",
                       borderRadius: "50%",
                     }}
                   />

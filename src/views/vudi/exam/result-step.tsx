@@ -1,12 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, type ReactNode } from "react";
-import {
-  BrandColors,
-  NeutralColors,
-  ShadowTokens,
-  TextOnTintColors,
-  tintOf,
-} from "../../../shell/theme";
+import { radius, ShadowTokens } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MSubmitTest_RS } from "../../../data/models/test-model";
 import { examResultFigures } from "../../../viewmodels/vudi/exam-result";
@@ -17,8 +11,8 @@ function Card({ children }: { readonly children: ReactNode }) {
     <Box
       sx={{
         p: 2.5,
-        borderRadius: "20px",
-        bgcolor: NeutralColors.white,
+        borderRadius: radius("panel"),
+        bgcolor: "common.white",
         boxShadow: ShadowTokens.card,
       }}
     >
@@ -58,8 +52,9 @@ export function ResultStep({
   // The outcome is what the user waited for: it takes the focus, so a screen reader says it.
   const verdict = useRef<HTMLHeadingElement>(null);
   useEffect(() => verdict.current?.focus({ preventScroll: true }), []);
-  const accent = figures.passed ? BrandColors.primaryTeal : BrandColors.failureRed;
-  const accentOnTint = figures.passed ? TextOnTintColors.teal : TextOnTintColors.red;
+  const accent = figures.passed ? "primary.main" : "error.main";
+  const accentOnTint = figures.passed ? "onTint.teal" : "onTint.red";
+  const accentTint = figures.passed ? "tint.tealChip" : "tint.redChip";
   return (
     <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
       <Card>
@@ -71,7 +66,8 @@ export function ResultStep({
               width: 140,
               height: 140,
               borderRadius: "50%",
-              border: `8px solid ${accent}`,
+              border: "8px solid",
+              borderColor: accent,
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -95,8 +91,8 @@ export function ResultStep({
               m: 0,
               px: 2,
               py: 0.75,
-              borderRadius: 999,
-              bgcolor: tintOf(accent),
+              borderRadius: radius("pill"),
+              bgcolor: accentTint,
               color: accentOnTint,
               fontWeight: 700,
               fontSize: FontSizes.lead,
@@ -107,7 +103,7 @@ export function ResultStep({
         </Box>
       </Card>
       <Card>
-        <Typography sx={{ fontWeight: 700, color: BrandColors.darkBrown }}>
+        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>
           Nhận xét bài sát hạch:
         </Typography>
         {result.notify ? (
@@ -116,13 +112,9 @@ export function ResultStep({
       </Card>
       <Card>
         <Box sx={{ display: "flex" }}>
-          <Statistic value={figures.correct} label="Đúng" color={BrandColors.primaryTeal} />
-          <Statistic
-            value={figures.wrongOrSkipped}
-            label="Sai/Bỏ qua"
-            color={BrandColors.failureRed}
-          />
-          <Statistic value={figures.total} label="Tổng số câu" color={BrandColors.darkBrown} />
+          <Statistic value={figures.correct} label="Đúng" color="primary.main" />
+          <Statistic value={figures.wrongOrSkipped} label="Sai/Bỏ qua" color="error.main" />
+          <Statistic value={figures.total} label="Tổng số câu" color="brand.darkBrown" />
         </Box>
       </Card>
       <PrimaryButton onClick={figures.passed ? onFinish : onRetake}>

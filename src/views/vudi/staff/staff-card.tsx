@@ -1,7 +1,6 @@
 import ContactlessOutlinedIcon from "@mui/icons-material/ContactlessOutlined";
 import { Button } from "@mui/material";
 import type { CSSObject, Theme } from "@mui/material/styles";
-import { BrandColors, NeutralColors, TextOnTintColors, tintOf } from "../../../shell/theme";
 import { FontSizes } from "../../../shell/type-scale";
 import type { MListStaff_RS } from "../../../data/models/staff-model";
 import { contactText, examStatus, getInitials } from "../../../viewmodels/vudi/staff-display";
@@ -22,12 +21,12 @@ interface StaffCardProps {
 export function staffCardRules(theme: Theme): CSSObject {
   return {
     "& .staff-card": {
-      borderRadius: 16,
+      borderRadius: theme.shape.card,
       padding: theme.spacing(2),
       backgroundColor: theme.palette.background.paper,
       // A hairline and no shadow: a blurred shadow is drawn again for every card in view
       // each time the list scrolls far enough, which a flung list of thousands feels.
-      border: `1px solid ${NeutralColors.hairline}`,
+      border: `1px solid ${theme.palette.neutral.hairline}`,
     },
     "& .staff-card-header": { display: "flex", alignItems: "center", gap: theme.spacing(1.5) },
     "& .staff-card-initials": {
@@ -44,7 +43,7 @@ export function staffCardRules(theme: Theme): CSSObject {
       color: theme.palette.common.white,
       backgroundColor: theme.palette.grey[600],
     },
-    "& .staff-card-initials.passed": { backgroundColor: BrandColors.primaryTeal },
+    "& .staff-card-initials.passed": { backgroundColor: theme.palette.primary.main },
     "& .staff-card-lines": { flex: 1, minWidth: 0 },
     // Lines wrap rather than lose their end: a long e-mail address breaks where it must.
     "& .staff-card-line": {
@@ -57,25 +56,25 @@ export function staffCardRules(theme: Theme): CSSObject {
     "& .staff-card-name": {
       fontSize: theme.typography.body1.fontSize,
       fontWeight: 700,
-      color: BrandColors.darkBrown,
+      color: theme.palette.brand.darkBrown,
       ...upToTwoLines,
     },
     "& .staff-card-status": {
       flexShrink: 0,
       height: 24,
       padding: theme.spacing(0, 1),
-      borderRadius: 16,
+      borderRadius: theme.shape.pill,
       display: "inline-flex",
       alignItems: "center",
       fontSize: FontSizes.hint,
       fontWeight: 700,
       whiteSpace: "nowrap",
-      color: TextOnTintColors.red,
-      backgroundColor: tintOf(BrandColors.failureRed),
+      color: theme.palette.onTint.red,
+      backgroundColor: theme.palette.tint.redChip,
     },
     "& .staff-card-status.taken": {
-      color: TextOnTintColors.teal,
-      backgroundColor: tintOf(BrandColors.primaryTeal),
+      color: theme.palette.onTint.teal,
+      backgroundColor: theme.palette.tint.tealChip,
     },
     "& .staff-card-separator": {
       margin: theme.spacing(1.5, 0),
@@ -83,8 +82,8 @@ export function staffCardRules(theme: Theme): CSSObject {
       borderTop: `1px solid ${theme.palette.divider}`,
     },
     "& .staff-card-issue": {
-      backgroundColor: BrandColors.primaryTeal,
-      borderRadius: 12,
+      backgroundColor: theme.palette.primary.main,
+      borderRadius: theme.shape.tile,
       fontWeight: 700,
     },
   };
