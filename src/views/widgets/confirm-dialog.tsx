@@ -8,7 +8,6 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ScreenNavigator } from "../../shell/navigation/screen-navigator";
-import { BrandColors } from "../../shell/theme";
 
 interface ConfirmOptions {
   readonly title: ReactNode;
@@ -50,8 +49,8 @@ export async function confirm(
             disableElevation
             onClick={() => close(true)}
             sx={{
-              bgcolor: options.confirmColor ?? BrandColors.primaryTeal,
-              "&:hover": { bgcolor: options.confirmColor ?? BrandColors.primaryTeal },
+              bgcolor: options.confirmColor ?? "primary.main",
+              "&:hover": { bgcolor: options.confirmColor ?? "primary.main" },
               minHeight: 48,
             }}
           >

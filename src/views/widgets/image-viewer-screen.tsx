@@ -8,7 +8,6 @@ import { debugLog, describeError } from "../../core/platform/debug-log";
 import { documentsDirectoryProvider } from "../../core/platform/documents-directory";
 import { TitleBar } from "./title-bar";
 import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
-import { NeutralColors } from "../../shell/theme";
 
 type Picture =
   | { readonly state: "opening" }
@@ -59,7 +58,7 @@ export function ImageViewerScreen({ path, title }: DocumentViewerProps) {
       <TitleBar dark title={title} onBack={() => close()} />
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: NeutralColors.black }}
+        sx={{ flex: 1, minHeight: 0, position: "relative", bgcolor: "common.black" }}
       >
         {picture.state === "failed" || undecodable ? (
           <ViewerNotice text="Không thể hiển thị tệp này" />

@@ -1,7 +1,6 @@
 import CloudOffRoundedIcon from "@mui/icons-material/CloudOffRounded";
 import { Box, type SxProps, type Theme } from "@mui/material";
 import { useIsOnline } from "../../shell/connectivity";
-import { NeutralColors, StatusColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 
 /** A slim line under the title bar while the phone has no connection; nothing otherwise. */
@@ -19,8 +18,8 @@ export function OfflineBanner({ sx }: { readonly sx?: SxProps<Theme> }) {
             gap: 1,
             px: 2,
             py: 0.5,
-            bgcolor: StatusColors.offline,
-            color: NeutralColors.white,
+            bgcolor: "status.offline",
+            color: "common.white",
             fontSize: FontSizes.caption,
             fontWeight: 500,
             textAlign: "center",

@@ -19,10 +19,9 @@ import { useDocumentSearch } from "./pdf-viewer/use-document-search";
 import { rememberPage, rememberedPage } from "./pdf-viewer/reading-places";
 import { useElementSize } from "./pdf-viewer/use-element-size";
 import { usePdfDocument, type Unlocking } from "./pdf-viewer/use-pdf-document";
-import { MIN_TARGET_PX } from "../../shell/theme";
+import { MIN_TARGET_PX, radius } from "../../shell/theme";
 import { TitleBar } from "./title-bar";
 import { ViewerNotice, ViewerProgress, type DocumentViewerProps } from "./viewer-parts";
-import { NeutralColors } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 
 export { openPdfAhead } from "./pdf-viewer/opened-ahead";
@@ -33,7 +32,7 @@ export function preparePdfViewer(): void {
   warmUpPdfWorker();
 }
 
-const iconColor = { color: NeutralColors.white };
+const iconColor = { color: "common.white" };
 
 /** A downloaded PDF: swipe between pages, go to a page, turn the view in quarter turns. */
 export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
@@ -203,7 +202,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
           minHeight: 0,
           position: "relative",
           overflow: "hidden",
-          bgcolor: NeutralColors.viewerBackdrop,
+          bgcolor: "neutral.viewerBackdrop",
         }}
       >
         <Box
@@ -244,9 +243,9 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               px: 2,
               py: 0.75,
               minHeight: MIN_TARGET_PX,
-              borderRadius: 999,
-              bgcolor: NeutralColors.floatingLabel,
-              color: NeutralColors.white,
+              borderRadius: radius("pill"),
+              bgcolor: "neutral.floatingLabel",
+              color: "common.white",
               fontSize: FontSizes.body,
               fontWeight: 600,
             }}

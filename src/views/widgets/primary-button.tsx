@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from "@mui/material";
 import { mainActionProps } from "../../shell/navigation/message-bar-placement";
-import { BrandColors, NeutralColors } from "../../shell/theme";
+import { radius } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 
 /**
@@ -8,7 +8,7 @@ import { FontSizes } from "../../shell/type-scale";
  * main action, which the message bar keeps clear of.
  */
 export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: string }) {
-  const background = color ?? BrandColors.primaryTeal;
+  const background = color ?? "primary.main";
   return (
     <Button
       fullWidth
@@ -19,8 +19,8 @@ export function PrimaryButton({ sx, color, ...props }: ButtonProps & { color?: s
       sx={[
         {
           bgcolor: background,
-          color: NeutralColors.white,
-          borderRadius: "14px",
+          color: "common.white",
+          borderRadius: radius("field"),
           py: 1.6,
           fontWeight: 700,
           fontSize: FontSizes.button,

@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import { NeutralColors } from "../../shell/theme";
+import { radius } from "../../shell/theme";
 
 export interface RoundedTextFieldProps {
   readonly label: string;
@@ -34,7 +34,7 @@ export interface RoundedTextFieldProps {
 }
 
 const roundedFrame: SxProps<Theme> = {
-  "& .MuiOutlinedInput-root": { borderRadius: "14px", bgcolor: NeutralColors.white },
+  "& .MuiOutlinedInput-root": { borderRadius: radius("field"), bgcolor: "common.white" },
   "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
     borderColor: "primary.main",
     borderWidth: 2,

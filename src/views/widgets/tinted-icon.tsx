@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { tintOf } from "../../shell/theme";
+import { radius, tintOf } from "../../shell/theme";
 
 /** An icon in a rounded square tinted with its own colour (list rows, feature rows). */
 export function TintedIcon({
@@ -18,7 +18,7 @@ export function TintedIcon({
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: "12px",
+        borderRadius: radius("tile"),
         bgcolor: tintOf(color, 0.1),
         color,
         display: "flex",

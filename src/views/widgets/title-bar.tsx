@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { BrandColors, MIN_TARGET_PX, NeutralColors } from "../../shell/theme";
+import { focusRingOnDark, MIN_TARGET_PX } from "../../shell/theme";
 import { FontSizes } from "../../shell/type-scale";
 import { OfflineBanner } from "./offline-banner";
 import { upToTwoLines } from "./two-lines";
@@ -19,14 +19,15 @@ interface TitleBarProps {
 
 /** The white title bar with a centred title and a back button at the left. */
 export function TitleBar({ title, onBack, actions, dark = false, bottom }: TitleBarProps) {
-  const foreground = dark ? NeutralColors.white : BrandColors.appBarBlue;
+  const foreground = dark ? "common.white" : "brand.appBarBlue";
   return (
     <AppBar
       sx={{
-        bgcolor: dark ? NeutralColors.black : NeutralColors.white,
+        bgcolor: dark ? "common.black" : "common.white",
         color: foreground,
-        borderBottom: dark ? "none" : `1px solid ${NeutralColors.hairline}`,
-        ...(dark ? { "--focus-ring": NeutralColors.white } : {}),
+        borderBottom: dark ? "none" : "1px solid",
+        borderBottomColor: "neutral.hairline",
+        ...(dark ? focusRingOnDark : {}),
       }}
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }} variant="dense">

@@ -1,6 +1,5 @@
 import { CircularProgress, Typography } from "@mui/material";
 import { Centred } from "./centred";
-import { NeutralColors } from "../../shell/theme";
 
 /** What the document list hands a viewer. */
 export interface DocumentViewerProps {
@@ -15,7 +14,7 @@ export function ViewerProgress({ label }: { readonly label: string }) {
     <CircularProgress
       aria-label={label}
       sx={{
-        color: NeutralColors.white,
+        color: "common.white",
         position: "absolute",
         left: "50%",
         top: "50%",
@@ -30,7 +29,7 @@ export function ViewerProgress({ label }: { readonly label: string }) {
 export function ViewerNotice({ text }: { readonly text: string }) {
   return (
     <Centred role="status" sx={{ position: "absolute", inset: 0 }}>
-      <Typography sx={{ color: NeutralColors.white }}>{text}</Typography>
+      <Typography sx={{ color: "common.white" }}>{text}</Typography>
     </Centred>
   );
 }

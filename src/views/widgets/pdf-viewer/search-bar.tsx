@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { focusRing, NeutralColors, TintColors } from "../../../shell/theme";
+import { focusRing, focusRingOnDark, radius } from "../../../shell/theme";
 import { matchCounter } from "./text-search";
 
 interface SearchBarProps {
@@ -27,10 +27,9 @@ interface SearchBarProps {
 }
 
 const onDark = {
-  color: NeutralColors.white,
-  "&.Mui-disabled": { color: TintColors.disabledOnDark },
+  color: "common.white",
+  "&.Mui-disabled": { color: "tint.disabledOnDark" },
 };
-const fieldFill = TintColors.fieldOnDark;
 
 /** The field under the viewer's bar that searches the document, with its count and steps. */
 export function SearchBar(props: SearchBarProps) {
@@ -47,11 +46,11 @@ export function SearchBar(props: SearchBarProps) {
         if (event.key === "Escape") props.onClose();
       }}
       sx={{
-        bgcolor: NeutralColors.black,
-        color: NeutralColors.white,
+        bgcolor: "common.black",
+        color: "common.white",
         px: 1,
         pb: 1,
-        "--focus-ring": NeutralColors.white,
+        ...focusRingOnDark,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
@@ -68,8 +67,8 @@ export function SearchBar(props: SearchBarProps) {
             flex: 1,
             minHeight: 48,
             px: 1.5,
-            borderRadius: "10px",
-            bgcolor: fieldFill,
+            borderRadius: radius("button"),
+            bgcolor: "tint.fieldOnDark",
             ...onDark,
             // The input's own outline is switched off by MUI; the field's frame shows the ring.
             "&.Mui-focused": focusRing,
