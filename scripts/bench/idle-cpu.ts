@@ -1,12 +1,14 @@
 // What a screen costs while nobody touches it: 60 s on the home screen and on the dashboard
-// beside a plain React + MUI page with one text field, all on a mid-range phone's processor
-// (CPU ×4). Browser CPU is every Chromium process's CPU time (browser, renderer, GPU, network),
-// from CDP's process list; the page's own main-thread time and style recalculations come from
-// its Performance metrics. One page is open at a time, so nothing else is counted. The three
-// take turns over several rounds, the side that goes first changing each round.
+// beside a plain React + MUI page with one text field. Browser CPU is every Chromium process's
+// CPU time (browser, renderer, GPU, network), from CDP's process list; the page's own
+// main-thread time and style recalculations come from its Performance metrics. One page is open
+// at a time, so nothing else is counted. The CPU is not throttled here: CDP's throttling itself
+// keeps the renderer busy (some 0.8 s of CPU a second), which would bury what the page does;
+// what an idle page costs is CPU time, and a phone's slower CPU scales both sides alike. The
+// three take turns over several rounds, the side that goes first changing each round.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startServer } from "../../server/app";
-import { benchRounds, median, ratio, signInAs, throttleCpu } from "./app-session";
+import { benchRounds, median, ratio, signInAs } from "./app-session";
 import type { BenchContext } from "./bench-context";
 import { buildReferencePage, REFERENCE_ORIGIN, serveReferencePage } from "./reference-page";
 
@@ -63,7 +65,7 @@ async function withCdpPage<T>(
   const context = await browser.newContext(pixel);
   try {
     const page = await context.newPage();
-    const cdp = await throttleCpu(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
     return await work(page, cdp);
   } finally {
@@ -117,7 +119,7 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
       }
     }
     console.log(
-      `${IDLE_MS / 1000} s idle, CPU ×4, ${ROUNDS} rounds taking turns: medians (range), ` +
+      `${IDLE_MS / 1000} s idle, CPU not throttled, ${ROUNDS} rounds taking turns: medians (range), ` +
         "and the median of the rounds' ratios:",
     );
     console.log(describe("plain page", plain, plain));
