@@ -2,8 +2,9 @@
 // from the finger's lift on the staff, handbook and exam cards to the frame that shows the
 // screen's first content, beside a plain React + MUI page whose buttons each show the same
 // content after one request to the same server (the same compression, 10,000 staff). Both have
-// been open, idle, for the same moment before each tap, as a person reads the dashboard. The
-// two take turns over several rounds, each in a fresh context.
+// been open, idle, for the same moment before each tap, as a person reads the dashboard; then
+// the staff list once more, tapped as soon as a freshly opened dashboard shows. The two take
+// turns over several rounds, each in a fresh context.
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { DemoAccounts } from "../../e2e/support/fixtures";
@@ -30,11 +31,21 @@ const ROUNDS = benchRounds(3);
 const LOOK_MS = 1000;
 const TARGET = 1.2;
 
-/** The three screens: the card's text, and where the app and the reference show content. */
+/**
+ * The openings timed, in order: each of the three screens after a moment on the dashboard, then
+ * the staff list again, tapped as soon as a freshly opened dashboard shows (its first load still
+ * on its way). The card's text, and where the app shows content.
+ */
 const SCREENS = [
   { label: "staff list", card: "Nhân sự đăng ký", app: "[role=tabpanel] [role=listitem]" },
   { label: "handbook", card: "Sổ tay VUDI", app: 'ul[aria-label="Tài liệu"] li' },
   { label: "exam list", card: "Kiểm tra kiến thức", app: 'ul[aria-label="Danh sách bài thi"] li' },
+  {
+    label: "staff list, tapped at once",
+    card: "Nhân sự đăng ký",
+    app: "[role=tabpanel] [role=listitem]",
+    atOnce: true,
+  },
 ] as const;
 const REFERENCE_CONTENT = "main li, main [role=listitem]";
 
@@ -43,13 +54,23 @@ type Openings = number[];
 async function openInApp(page: Page, url: string): Promise<Openings> {
   await recordContentShown(page);
   await signInAs(page, url, DemoAccounts.full.username);
-  await page.getByText("Đại diện thương mại", { exact: true }).tap();
+  const openDashboard = async () => {
+    await page.getByText("Đại diện thương mại", { exact: true }).tap();
+    await dashboard.waitFor();
+  };
   const dashboard = page.getByRole("heading", { name: "Phân hệ Đại diện" });
-  await dashboard.waitFor();
+  await openDashboard();
   await emulatePhone(page);
   const openings: Openings = [];
   for (const screen of SCREENS) {
-    await page.waitForTimeout(LOOK_MS);
+    if ("atOnce" in screen) {
+      await page.getByRole("button", { name: "Quay lại" }).last().tap();
+      await page.getByText("Đại diện thương mại", { exact: true }).waitFor();
+      await page.waitForTimeout(LOOK_MS);
+      await openDashboard();
+    } else {
+      await page.waitForTimeout(LOOK_MS);
+    }
     const card = page.getByText(screen.card, { exact: true });
     openings.push(await tapUntilShown(page, card, screen.app));
     await page.getByRole("button", { name: "Quay lại" }).last().tap();
@@ -101,7 +122,7 @@ export async function runScreenOpeningBench({ browser, distDir, workDir, pixel }
       const reference = theirs.map((round) => round[at] ?? Number.NaN);
       const ratios = app.map((ms, round) => ms / (reference[round] ?? Number.NaN));
       console.log(
-        `  ${screen.label.padEnd(10)} app ${medianAndRange(app, 0, " ms")} vs plain MUI page + ` +
+        `  ${screen.label.padEnd(26)} app ${medianAndRange(app, 0, " ms")} vs plain MUI page + ` +
           `its request ${medianAndRange(reference, 0, " ms")}: ${medianAndRange(ratios, 2, "×")} ` +
           `(target ≤ ${TARGET}×${median(ratios) <= TARGET ? ", met" : ""})`,
       );
