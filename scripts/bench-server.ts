@@ -6,7 +6,7 @@
 // owner's sign-in alone and during a flood from many client addresses, in interleaved rounds: the
 // limits and the hashing queue must keep it going (its p99 under the flood within 3x of alone).
 import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { ApiPaths } from "../contract/api-contract";
 import { DEMO_PASSWORD, describeLoad, load, refreshTokenOf, spawnServer } from "./bench/load";
@@ -25,7 +25,11 @@ const READER = "0904567890";
 const FLOOD_ROUNDS = 3;
 const FLOOD_SECONDS = 10;
 
+// Figures are worth quoting only from a quiet machine, so each run says how busy it was.
+const loadAverage = () => `load average ${(loadavg()[0] ?? 0).toFixed(2)}`;
+
 async function main(): Promise<void> {
+  console.log(`Start: ${loadAverage()}`);
   const work = await mkdtemp(path.join(tmpdir(), "quorvel-bench-server-"));
   // The flood is of right passwords from one address, so the limits must not cut it short.
   const server = await spawnServer({
@@ -108,3 +112,4 @@ function describeSignIns(figures: SignInFigures): void {
 }
 
 await main();
+console.log(`\nEnd: ${loadAverage()}`);
