@@ -1,4 +1,4 @@
-import { alpha, createTheme, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
 
 /**
  * Brand colours that carry meaning across screens. The red, orange and green teal are the
@@ -195,8 +195,8 @@ const BrandPalette = {
 
 const FONT_FAMILY = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-/** The light theme: MUI's Material Design 2 defaults with the app's few changes. */
-export const lightTheme = createTheme({
+/** MUI's Material Design 2 defaults with the app's few changes. */
+const baseTheme = createTheme({
   palette: {
     mode: "light",
     primary: { main: BrandColors.primaryTeal },
@@ -254,5 +254,37 @@ export const lightTheme = createTheme({
         "::selection": { backgroundColor: TintColors.tealSelection },
       },
     },
+  },
+});
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants {
+    title: CSSProperties;
+    muted: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    title?: CSSProperties;
+    muted?: CSSProperties;
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    title: true;
+    muted: true;
+  }
+}
+
+/** The light theme: the base with the text styles the screens share, on body text's metrics. */
+export const lightTheme = createTheme(baseTheme, {
+  typography: {
+    /** The bold dark title of a card, an item or a notice. */
+    title: { ...baseTheme.typography.body1, fontWeight: 700, color: BrandColors.darkBrown },
+    /** Quiet grey text: descriptions, counts, hints, empty lists. */
+    muted: { ...baseTheme.typography.body1, color: baseTheme.palette.grey[600] },
+  },
+  components: {
+    // Paragraphs, as body text is.
+    MuiTypography: { defaultProps: { variantMapping: { title: "p", muted: "p" } } },
   },
 });
