@@ -62,7 +62,7 @@ export function ChangePasswordPage() {
         >
           <Box sx={{ textAlign: "center", mb: 1 }}>
             <ShieldOutlinedIcon sx={{ fontSize: IconSizes.illustration, color: "primary.main" }} />
-            <Typography sx={{ color: "grey.600", fontSize: FontSizes.body, mt: 1 }}>
+            <Typography variant="muted" sx={{ fontSize: FontSizes.body, mt: 1 }}>
               Bảo vệ tài khoản của bạn
             </Typography>
           </Box>

@@ -99,7 +99,7 @@ export function LoginPage() {
           >
             Chào mừng trở lại
           </Typography>
-          <Typography sx={{ color: "grey.600", fontSize: FontSizes.hint, mt: 0.5 }}>
+          <Typography variant="muted" sx={{ fontSize: FontSizes.hint, mt: 0.5 }}>
             Đăng nhập tài khoản Quorvel để tiếp tục
           </Typography>
         </Box>
@@ -131,7 +131,7 @@ export function LoginPage() {
         <PrimaryButton type="submit" sx={{ mt: 1 }}>
           Đăng nhập
         </PrimaryButton>
-        <Typography sx={{ textAlign: "center", color: "grey.600", fontSize: FontSizes.body }}>
+        <Typography variant="muted" sx={{ textAlign: "center", fontSize: FontSizes.body }}>
           Chưa có tài khoản?{" "}
           <Link
             component="button"

@@ -24,8 +24,10 @@ function FeatureRow({
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.75 }}>
       <TintedIcon icon={icon} color={accent} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{title}</Typography>
-        <Typography sx={{ color: "grey.600", fontSize: FontSizes.hint }}>{description}</Typography>
+        <Typography variant="title">{title}</Typography>
+        <Typography variant="muted" sx={{ fontSize: FontSizes.hint }}>
+          {description}
+        </Typography>
       </Box>
     </Box>
   );

@@ -114,7 +114,7 @@ export function HomePage() {
             <Typography sx={{ fontWeight: 700, fontSize: FontSizes.cardTitle, mt: 1 }}>
               Yêu cầu đăng nhập
             </Typography>
-            <Typography sx={{ color: "grey.600", fontSize: FontSizes.lead, mt: 1, mb: 2 }}>
+            <Typography variant="muted" sx={{ fontSize: FontSizes.lead, mt: 1, mb: 2 }}>
               Vui lòng đăng nhập tài khoản Quorvel để bắt đầu sử dụng đầy đủ các tính năng.
             </Typography>
             <PrimaryButton onClick={() => void navigator.push(RouteNames.login)}>

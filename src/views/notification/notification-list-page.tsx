@@ -25,7 +25,7 @@ export function NotificationListPage() {
           <NotificationsOffOutlinedIcon
             sx={{ fontSize: IconSizes.illustration, color: "grey.400" }}
           />
-          <Typography sx={{ color: "grey.600" }}>Không có thông báo mới</Typography>
+          <Typography variant="muted">Không có thông báo mới</Typography>
         </Box>
       </ScreenBody>
     </>

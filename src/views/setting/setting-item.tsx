@@ -30,7 +30,9 @@ export function SettingItem({
       <TintedIcon icon={icon} color={color} size={42} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
-        <Typography sx={{ fontSize: FontSizes.hint, color: "grey.600" }}>{subtitle}</Typography>
+        <Typography variant="muted" sx={{ fontSize: FontSizes.hint }}>
+          {subtitle}
+        </Typography>
       </Box>
       <ChevronRightIcon sx={{ color: "grey.400" }} />
     </ButtonBase>

@@ -114,7 +114,7 @@ export function CardIssuePage() {
               {`Tag ID: ${cardState.scannedCardId}`}
             </Typography>
           ) : (
-            <Typography sx={{ color: "grey.600", textAlign: "center", fontSize: FontSizes.lead }}>
+            <Typography variant="muted" sx={{ textAlign: "center", fontSize: FontSizes.lead }}>
               Chạm thẻ Đại diện thương mại vào mặt sau điện thoại của bạn để quét liên kết.
             </Typography>
           )}

@@ -130,10 +130,8 @@ export function VudiDashboardPage() {
                 </Box>
                 <Box sx={{ width: "100%", minWidth: 0 }}>
                   {/* Titles wrap: at the largest text size they take two lines, never "…". */}
-                  <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>
-                    {card.title}
-                  </Typography>
-                  <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>
+                  <Typography variant="title">{card.title}</Typography>
+                  <Typography variant="muted" sx={{ fontSize: FontSizes.caption }}>
                     {card.subtitle}
                   </Typography>
                 </Box>

@@ -42,7 +42,7 @@ export function ChosenStaffCard({ staffId, staffName, onClear }: ChosenStaffCard
         <PersonOutlinedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown", ...upToTwoLines }}>
+        <Typography variant="title" sx={upToTwoLines}>
           {staffName ?? ""}
         </Typography>
         <Typography

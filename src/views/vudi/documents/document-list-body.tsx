@@ -41,7 +41,7 @@ export function DocumentListBody({ state, onReload, onOpen, onShare }: DocumentL
     return (
       <Centred>
         <FolderOffOutlinedIcon sx={{ fontSize: IconSizes.status, color: "grey.400" }} />
-        <Typography sx={{ color: "grey.600" }}>Không tìm thấy tài liệu nào</Typography>
+        <Typography variant="muted">Không tìm thấy tài liệu nào</Typography>
       </Centred>
     );
   }

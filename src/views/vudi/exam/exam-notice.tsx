@@ -25,7 +25,7 @@ export function ExamNotice({
       <Typography component="h2" sx={{ fontWeight: 600, color: titleColor }}>
         {title}
       </Typography>
-      {detail ? <Typography sx={{ color: "grey.600" }}>{detail}</Typography> : null}
+      {detail ? <Typography variant="muted">{detail}</Typography> : null}
       <PrimaryButton onClick={onAction} sx={{ maxWidth: 260, mt: 1.5 }}>
         {actionLabel}
       </PrimaryButton>

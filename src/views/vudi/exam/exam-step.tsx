@@ -56,7 +56,7 @@ export function ExamStep({
           <Typography role="status" sx={{ fontWeight: 700, color: "primary.main" }}>
             {position.questionLabel}
           </Typography>
-          <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>
+          <Typography variant="muted" sx={{ fontSize: FontSizes.body }}>
             {position.progressLabel}
           </Typography>
         </Box>

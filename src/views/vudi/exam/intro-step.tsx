@@ -23,8 +23,10 @@ function IntroRuleRow({
     <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
       <Box sx={{ color: "primary.main", display: "flex", pt: 0.25 }}>{icon}</Box>
       <Box>
-        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{title}</Typography>
-        <Typography sx={{ fontSize: FontSizes.body, color: "grey.600" }}>{description}</Typography>
+        <Typography variant="title">{title}</Typography>
+        <Typography variant="muted" sx={{ fontSize: FontSizes.body }}>
+          {description}
+        </Typography>
       </Box>
     </Box>
   );
@@ -47,8 +49,8 @@ function TestCard({ test, onPick }: { readonly test: MListTest_RS; readonly onPi
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>{test.name}</Typography>
-        <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600", mt: 0.5 }}>
+        <Typography variant="title">{test.name}</Typography>
+        <Typography variant="muted" sx={{ fontSize: FontSizes.caption, mt: 0.5 }}>
           Quy chuẩn Đại diện thương mại
         </Typography>
       </Box>
@@ -113,7 +115,7 @@ export function IntroStep({
         />
       </Box>
       {tests.length === 0 ? (
-        <Typography sx={{ color: "grey.600", textAlign: "center", py: 3 }}>
+        <Typography variant="muted" sx={{ textAlign: "center", py: 3 }}>
           Không có bài thi khả dụng
         </Typography>
       ) : (

@@ -33,7 +33,9 @@ function Statistic({
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, textAlign: "center" }}>
       <Typography sx={{ fontWeight: 700, fontSize: FontSizes.figure, color }}>{value}</Typography>
-      <Typography sx={{ fontSize: FontSizes.caption, color: "grey.600" }}>{label}</Typography>
+      <Typography variant="muted" sx={{ fontSize: FontSizes.caption }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -79,7 +81,7 @@ export function ResultStep({
             >
               {figures.correct}
             </Typography>
-            <Typography sx={{ fontSize: FontSizes.subtitle, color: "grey.600", mt: 0.5 }}>
+            <Typography variant="muted" sx={{ fontSize: FontSizes.subtitle, mt: 0.5 }}>
               Điểm
             </Typography>
           </Box>
@@ -103,9 +105,7 @@ export function ResultStep({
         </Box>
       </Card>
       <Card>
-        <Typography sx={{ fontWeight: 700, color: "brand.darkBrown" }}>
-          Nhận xét bài sát hạch:
-        </Typography>
+        <Typography variant="title">Nhận xét bài sát hạch:</Typography>
         {result.notify ? (
           <Typography sx={{ color: "grey.700", mt: 1 }}>{result.notify}</Typography>
         ) : null}

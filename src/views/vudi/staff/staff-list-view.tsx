@@ -160,7 +160,7 @@ export function StaffListView({
           // A pull also reloads an empty list, so a failed load is never a dead end.
           <Centred sx={{ minHeight: "100%" }}>
             <GroupOffOutlinedIcon sx={{ fontSize: IconSizes.emptyState, color: "grey.400" }} />
-            <Typography sx={{ color: "grey.600" }}>{emptyText}</Typography>
+            <Typography variant="muted">{emptyText}</Typography>
           </Centred>
         ) : scroller === null ? null : (
           <VirtualStaffRows
