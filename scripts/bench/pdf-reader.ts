@@ -1,8 +1,9 @@
 // The handbook reader on a mid-range phone (CPU ×4), beside PDF.js's own viewer component in
 // page mode, on the same 240-page file in the same run: tap to first page drawn (first and
 // opened again), a page turn (until a frame shows the next page drawn), a jump to page 200 and
-// the sharp redraw of a zoom to 4× (from the first finger down in the app, from the call in the
-// reference); then a search through all 240 pages. The reference gets what the app gets: the same
+// the sharp redraw of a pinch to 4× (the same pinch on both sides, from the first finger down;
+// the reference, which has no gestures of its own, zooms when the fingers lift, while the app
+// scales the page as they move, a frame for each move); then a search through all 240 pages. The reference gets what the app gets: the same
 // moment before the tap with its worker warmed the same way, the file kept for the second open,
 // and the first document destroyed before it. The two take turns in rounds, each in a fresh
 // context, and each figure is the median of the rounds' own ratios: a moment of load elsewhere
@@ -50,8 +51,9 @@ interface Figures {
   jump200: number;
   jumpMedian: number;
   zoom: number;
-  /** The pinch itself, first finger down to lift: the app's own or on the idle reference. */
+  /** The pinch itself, first finger down to lift. */
   pinch: number;
+  afterLift: number;
 }
 
 /** How long a reader looks at the list before tapping the document. */
@@ -126,6 +128,7 @@ async function measureApp(page: Page, url: string): Promise<Figures> {
     jumpMedian: median(jumps),
     zoom,
     pinch: pinchMs,
+    afterLift: zoom - pinchMs,
   };
 }
 
@@ -153,19 +156,14 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
   const turn = await measureTurns(page);
   const jumps = await measureJumps(page);
 
+  // The same pinch as the app's, timed the same way: from the first finger down.
   await forget(page);
-  const started = await now(page);
-  await page.evaluate(() =>
-    (window as unknown as { referenceZoom: (f: number) => void }).referenceZoom(4),
-  );
-  const zoom = await drawnAfter(page, `detail:${ZOOMED_INDEX}`, started).catch(() =>
-    drawnAfter(page, `page:${ZOOMED_INDEX}`, started),
-  );
-  // The same pinch where nothing handles it, once the zoom is timed: what the gesture's events
-  // cost the page and the harness by themselves.
-  await settle(page);
   await pinch(page, page.locator("#viewerContainer"), 4);
   const pinchMs = await lastGestureMs(page);
+  const zoom =
+    (await drawnAfter(page, `detail:${ZOOMED_INDEX}`).catch(() =>
+      drawnAfter(page, `page:${ZOOMED_INDEX}`),
+    )) + pinchMs;
   return {
     firstPage,
     openAgain,
@@ -174,6 +172,7 @@ async function measureReference(page: Page, url: string): Promise<Figures> {
     jumpMedian: median(jumps),
     zoom,
     pinch: pinchMs,
+    afterLift: zoom - pinchMs,
   };
 }
 
@@ -217,8 +216,9 @@ export async function runPdfReaderBench({ browser, distDir, workDir, pixel }: Be
       [`page turn, median of ${TURNS}`, "turn"],
       ["jump to page 200", "jump200"],
       [`jumps to pages ${JUMPS.join(", ")}, median`, "jumpMedian"],
-      ["zoom to 4×, first touch to sharp redraw", "zoom"],
-      ["  of which the pinch (ref.: unhandled)", "pinch"],
+      ["pinch to 4×, first touch to sharp redraw", "zoom"],
+      ["  of which the pinch itself", "pinch"],
+      ["  and the redraw after the lift", "afterLift"],
     ];
     for (const [label, key] of rows) {
       const appMs = ours.map((figures) => figures[key]);

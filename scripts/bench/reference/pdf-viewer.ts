@@ -93,7 +93,28 @@ Object.assign(window, {
     await shown?.destroy();
     shown = undefined;
   },
-  referenceZoom: (factor: number) => {
-    viewer.currentScale = viewer.currentScale * factor;
-  },
+});
+
+// Two fingers zoom the page by how far they moved apart, once they lift, as a plain viewer would
+// (the viewer component has no gestures of its own); the browser's own pinch zoom is off on the
+// page area, as it is in the app.
+container.style.touchAction = "pan-x pan-y";
+const spread = (touches: TouchList) => {
+  const [a, b] = [touches.item(0), touches.item(1)];
+  return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+};
+let pinchFrom = 0;
+let pinchTo = 0;
+container.addEventListener("touchstart", (event) => {
+  if (event.touches.length !== 2) return;
+  pinchFrom = spread(event.touches);
+  pinchTo = pinchFrom;
+});
+container.addEventListener("touchmove", (event) => {
+  if (pinchFrom > 0 && event.touches.length === 2) pinchTo = spread(event.touches);
+});
+container.addEventListener("touchend", (event) => {
+  if (pinchFrom === 0 || event.touches.length > 0) return;
+  viewer.currentScale = viewer.currentScale * (pinchTo / pinchFrom);
+  pinchFrom = 0;
 });
