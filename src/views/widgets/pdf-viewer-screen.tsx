@@ -72,6 +72,11 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const keepController = useCallback((handle: PdfPageController) => {
     controller.current = handle;
   }, []);
+  // Until the first page is drawn the screen holds only what shows it: the bar's actions, the
+  // page label and the outline follow, so that setting them up does not delay that page.
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  const showFirstPage = useCallback(() => setFirstPageShown(true), []);
+  const settingUp = ready && pageCount > 0 && !firstPageShown;
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [ignoreDiacritics, setIgnoreDiacritics] = useState(true);
@@ -119,7 +124,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     ));
   }, [navigator, ready, pageCount]);
 
-  const outline = useDocumentOutline(pdf);
+  const outline = useDocumentOutline(firstPageShown ? pdf : null);
   const showOutline = useCallback(() => {
     if (!pdf) return;
     void navigator.showOverlay((closeDialog) => (
@@ -144,38 +149,40 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         title={title}
         onBack={() => close()}
         actions={
-          <>
-            {ready && pageCount > 0 ? (
-              <Tooltip title="Tìm trong tài liệu">
-                <IconButton onClick={() => setSearchOpen(true)} sx={iconColor}>
-                  <SearchIcon />
+          settingUp ? null : (
+            <>
+              {ready && pageCount > 0 ? (
+                <Tooltip title="Tìm trong tài liệu">
+                  <IconButton onClick={() => setSearchOpen(true)} sx={iconColor}>
+                    <SearchIcon />
+                  </IconButton>
+                </Tooltip>
+              ) : null}
+              {outline.length > 0 ? (
+                <Tooltip title="Mục lục">
+                  <IconButton onClick={showOutline} sx={iconColor}>
+                    <TocOutlinedIcon />
+                  </IconButton>
+                </Tooltip>
+              ) : null}
+              {ready && pageCount > 0 ? (
+                <Tooltip title="Chọn trang">
+                  <IconButton onClick={showJumpToPageDialog} sx={iconColor}>
+                    <FindInPageOutlinedIcon />
+                  </IconButton>
+                </Tooltip>
+              ) : null}
+              <Tooltip title="Xoay màn hình">
+                <IconButton onClick={() => setRotation(nextRotation)} sx={iconColor}>
+                  <ScreenRotationOutlinedIcon />
                 </IconButton>
               </Tooltip>
-            ) : null}
-            {outline.length > 0 ? (
-              <Tooltip title="Mục lục">
-                <IconButton onClick={showOutline} sx={iconColor}>
-                  <TocOutlinedIcon />
-                </IconButton>
-              </Tooltip>
-            ) : null}
-            {ready && pageCount > 0 ? (
-              <Tooltip title="Chọn trang">
-                <IconButton onClick={showJumpToPageDialog} sx={iconColor}>
-                  <FindInPageOutlinedIcon />
-                </IconButton>
-              </Tooltip>
-            ) : null}
-            <Tooltip title="Xoay màn hình">
-              <IconButton onClick={() => setRotation(nextRotation)} sx={iconColor}>
-                <ScreenRotationOutlinedIcon />
-              </IconButton>
-            </Tooltip>
-          </>
+            </>
+          )
         }
       />
     ),
-    [title, close, ready, pageCount, showJumpToPageDialog, outline, showOutline],
+    [title, close, settingUp, ready, pageCount, showJumpToPageDialog, outline, showOutline],
   );
 
   return (
@@ -227,12 +234,13 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
               highlight={highlight}
               onController={keepController}
               onPageChanged={pageChanged}
+              onFirstDrawn={showFirstPage}
             />
           ) : null}
         </Box>
         {opening.state === "opening" ? <ViewerProgress label="Đang mở tài liệu" /> : null}
         {opening.state === "failed" ? <ViewerNotice text="Không thể hiển thị tệp này" /> : null}
-        {ready ? (
+        {ready && !settingUp ? (
           <ButtonBase
             onClick={showJumpToPageDialog}
             sx={{

@@ -11,6 +11,7 @@ import { documentViewer } from "../../../viewmodels/vudi/document-display";
 import { ShareTexts, type ShareOutcome } from "../../../viewmodels/vudi/share-outcome";
 import { vMDocumentProvider } from "../../../viewmodels/vudi/vm-document";
 import { showLoadingDialog } from "../../widgets/progress-dialog";
+import type { PdfOpenedAhead } from "../../widgets/pdf-viewer/opened-ahead";
 import { loadViewer } from "./viewer-loader";
 
 /** How long making the PDF viewer ready, and then warming it up, may wait for idle time. */
@@ -63,10 +64,10 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
         cancel.abort(),
       );
       // The viewer's code loads while the file downloads. A PDF viewer then starts on the bytes
-      // while the file is being stored and its screen pushed: PDF.js's parsing is the slow part.
+      // while the file is being stored: PDF.js's parsing is the slow part.
       const kind = documentViewer(document.url);
       const viewer = loadViewer(kind).catch(() => undefined);
-      let ahead: Promise<((path: string | undefined) => void) | undefined> | undefined;
+      let ahead: Promise<PdfOpenedAhead | undefined> | undefined;
       const keepContent = (content: Uint8Array) => {
         ahead = viewer.then((loaded) => loaded?.openAhead?.(async () => content));
       };
@@ -76,18 +77,22 @@ export function useViewDocument(): (document: MGetListDocument_RS) => Promise<vo
         cancel.signal,
       );
       const loaded = path ? await viewer : undefined;
-      // A file downloaded before is read while its viewer is being pushed.
+      // A file downloaded before is read back ahead of its viewer too.
       if (path && loaded && !ahead) {
         ahead = Promise.resolve(loaded.openAhead?.(() => directory.readFile(path)));
       }
-      const handOver = await ahead;
+      const opened = await ahead;
+      const shown = loaded ? path : undefined;
+      opened?.handOver(shown);
+      // The viewer is shown once its first page is being drawn: setting the screen up then runs
+      // while PDF.js's worker prepares the page, instead of holding up each step of the opening.
+      if (shown) await opened?.started;
       // Stopped by the user, who has already closed the dialog: no viewer, no message. A file
       // already stored before the cancel stays stored.
       if (cancel.signal.aborted) {
-        handOver?.(undefined);
+        opened?.handOver(undefined);
         return;
       }
-      handOver?.(loaded ? path : undefined);
       closeDialog();
       if (!path || !loaded) {
         messages.showFailure("Không thể mở tệp tin");

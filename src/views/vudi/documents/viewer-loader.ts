@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { PdfOpenedAhead } from "../../widgets/pdf-viewer/opened-ahead";
 import type { DocumentViewerProps } from "../../widgets/viewer-parts";
 
 type ViewerKind = "pdf" | "image";
@@ -7,13 +8,10 @@ export interface LoadedViewer {
   readonly Viewer: ComponentType<DocumentViewerProps>;
   /**
    * Starts on a document (its bytes just downloaded, while the file is still being stored, or
-   * its stored file) before its viewer is shown; the function returned tells the stored file's
-   * path (none: it was not stored), so that the viewer shown for it takes the work over. Only
-   * viewers with slow opening work offer it.
+   * its stored file) before its viewer is shown; the viewer shown for the stored file's path
+   * takes the work over. Only viewers with slow opening work offer it.
    */
-  readonly openAhead?: (
-    read: () => Promise<Blob | Uint8Array>,
-  ) => (path: string | undefined) => void;
+  readonly openAhead?: (read: () => Promise<Blob | Uint8Array>) => PdfOpenedAhead;
   /**
    * Runs the viewer's code once on a tiny document, so the first real one opens faster; `signal`
    * ends it.

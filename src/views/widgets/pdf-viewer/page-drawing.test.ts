@@ -45,4 +45,14 @@ describe("a page drawn before its view is set up", () => {
     expect(tasks.map((task) => task.cancel.mock.calls.length)).toEqual([1, 1, 1]);
     expect(takeDrawingAhead(document, 30, 412)).toBeUndefined();
   });
+
+  test("outlives the closing of another document, not that of its own", () => {
+    const { page, tasks } = fakePage();
+    drawPageAhead(document, page, 0, 412);
+    dropDrawingAhead(otherDocument);
+    expect(tasks[0]?.cancel).not.toHaveBeenCalled();
+    dropDrawingAhead(document);
+    expect(tasks[0]?.cancel).toHaveBeenCalledOnce();
+    expect(takeDrawingAhead(document, 0, 412)).toBeUndefined();
+  });
 });

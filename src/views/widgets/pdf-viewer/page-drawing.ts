@@ -73,8 +73,12 @@ export function takeDrawingAhead(
   return undefined;
 }
 
-/** Ends a drawing started ahead that no view has taken (the pages are closing). */
-export function dropDrawingAhead(): void {
-  if (ahead) endDrawing(ahead.drawing);
+/**
+ * Ends a drawing started ahead that no view has taken (the pages are closing), or only one for
+ * `document` (that document is closing).
+ */
+export function dropDrawingAhead(document?: PDFDocumentProxy): void {
+  if (!ahead || (document && ahead.document !== document)) return;
+  endDrawing(ahead.drawing);
   ahead = undefined;
 }

@@ -38,6 +38,8 @@ export function hasOpenedDocuments(): boolean {
 
 export interface PdfLoading {
   readonly promise: Promise<PDFDocumentProxy>;
+  /** The document once opened, at hand without waiting for the promise; none before. */
+  readonly opened: PDFDocumentProxy | undefined;
   /** Stops the loading, or releases the document once loaded. */
   destroy(): void;
 }
@@ -66,8 +68,16 @@ export function openPdf(read: () => Promise<Blob | Uint8Array>, password?: strin
     if (destroyed) void release();
     return task.promise;
   });
+  let opened: PDFDocumentProxy | undefined;
+  promise.then(
+    (pdf) => (opened = pdf),
+    () => undefined,
+  );
   return {
     promise,
+    get opened() {
+      return opened;
+    },
     destroy: () => {
       destroyed = true;
       void release?.();

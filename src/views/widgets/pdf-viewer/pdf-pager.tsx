@@ -45,6 +45,8 @@ interface PdfPagerProps {
   readonly highlight: PageHighlight | undefined;
   readonly onController: (controller: PdfPageController) => void;
   readonly onPageChanged: (index: number) => void;
+  /** Told once the first page shown is drawn (or its notice shown in its place). */
+  readonly onFirstDrawn: () => void;
 }
 
 /** Slots rendered as one memoised run. */
@@ -71,7 +73,16 @@ const scrollerStyle = {
  * zoomed; a zoomed page pans inside its slot, and a swipe from its edge turns the page.
  */
 export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
-  const { document, width, height, rotation, initialPage, onController, onPageChanged } = props;
+  const {
+    document,
+    width,
+    height,
+    rotation,
+    initialPage,
+    onController,
+    onPageChanged,
+    onFirstDrawn,
+  } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialPage);
   // The page whose neighbours keep their views besides the page shown: the last one drawn as
@@ -173,6 +184,9 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     [showPage],
   );
   useEffect(() => onController({ jumpTo }), [onController, jumpTo]);
+  useEffect(() => {
+    if (firstDrawn) onFirstDrawn();
+  }, [firstDrawn, onFirstDrawn]);
   // Link handling loads once the first page is drawn, so it never delays that page.
   const [linkService, setLinkService] = useState<LinkService | null>(null);
   useEffect(() => {
