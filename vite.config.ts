@@ -97,6 +97,19 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Each lazy file costs a request, and a phone's six connections take them in turns, so
+          // the sign-in screen (the first screen of everyone not signed in) comes as one file:
+          // itself and what it needs beyond the start-up script, which keeps its own modules.
+          groups: [
+            { name: "start", tags: ["$initial"], priority: 1 },
+            { name: "sign-in", test: /\/src\/views\/account\/login-page\.tsx$/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,
