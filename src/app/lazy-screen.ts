@@ -3,8 +3,11 @@ import { lazy, type ComponentType } from "react";
 export interface LazyScreen {
   /** The screen; after a failed fetch the same failing one until `retries` grows. */
   readonly screen: (retries: number) => ComponentType;
-  /** Starts fetching the screen's code; the screen then opens without waiting for it. */
-  readonly preload: () => void;
+  /**
+   * Starts fetching the screen's code; the screen then opens without waiting for it. Settles
+   * (never rejects) once the fetch has ended either way.
+   */
+  readonly preload: () => Promise<void>;
 }
 
 /** A thenable that settles as it is asked, so React takes the value in the same render. */
@@ -53,6 +56,10 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       }
       return Screen;
     },
-    preload: () => void loadOnce().catch(() => undefined),
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

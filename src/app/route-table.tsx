@@ -18,13 +18,20 @@ function screenOf(name: Exclude<RouteName, typeof RouteNames.splash>): LazyScree
   return screen;
 }
 
+const loadScreen = (name: Exclude<RouteName, typeof RouteNames.splash>) => screenOf(name).preload();
+
+/** The splash, which leaves once the screen it leads to has its code. */
+function Splash() {
+  return <SplashPage loadScreen={loadScreen} />;
+}
+
 export function screenFor(name: RouteName, retries: number): ComponentType {
-  return name === RouteNames.splash ? SplashPage : screenOf(name).screen(retries);
+  return name === RouteNames.splash ? Splash : screenOf(name).screen(retries);
 }
 
 /** Starts fetching the given screens' code; those already fetched cost nothing. */
 export function preloadScreens(names: readonly RouteName[]): void {
-  for (const name of names) if (name !== RouteNames.splash) screenOf(name).preload();
+  for (const name of names) if (name !== RouteNames.splash) void screenOf(name).preload();
 }
 
 /**
@@ -32,5 +39,5 @@ export function preloadScreens(names: readonly RouteName[]): void {
  * a stored session, sign-in for any other (only its files then load before it is ready).
  */
 export function preloadStartScreen(hasSession: boolean): void {
-  screenOf(hasSession ? RouteNames.home : RouteNames.login).preload();
+  void screenOf(hasSession ? RouteNames.home : RouteNames.login).preload();
 }

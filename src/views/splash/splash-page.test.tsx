@@ -46,13 +46,15 @@ function startApp(
   tokenValid = true,
   accountRemote = remote(tokenValid),
   strict = false,
+  loadScreen?: (name: typeof RouteNames.home | typeof RouteNames.login) => Promise<void>,
 ) {
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, new InMemoryStore(stored)),
     overrideWithValue(accountRepositoryProvider, new AccountRepository(accountRemote)),
   ]);
+  const Splash = () => <SplashPage loadScreen={loadScreen} />;
   const navigator = new NavigatorController((name) =>
-    name === RouteNames.splash ? SplashPage : () => <p>{name}</p>,
+    name === RouteNames.splash ? Splash : () => <p>{name}</p>,
   );
   void navigator.push(RouteNames.splash);
   const app = (
@@ -116,6 +118,18 @@ describe("leaving the splash screen", () => {
     expect(stackNames(navigator)).toEqual([RouteNames.home]);
   });
 
+  test("waits for the code of the screen it leads to, then leaves at once", async () => {
+    let arrive = () => {};
+    const loadScreen = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { navigator } = startApp({}, true, remote(true), false, loadScreen);
+    await passTime(SPLASH_PAUSE_MS * 2);
+    expect(stackNames(navigator)).toEqual([RouteNames.splash]);
+    expect(loadScreen).toHaveBeenCalledWith(RouteNames.login);
+
+    await act(async () => arrive());
+    expect(stackNames(navigator)).toEqual([RouteNames.login]);
+  });
+
   test("a splash screen removed before the checks end navigates nowhere", async () => {
     const { navigator } = startApp(storedSession);
     act(() => void navigator.pushAndRemoveAll(RouteNames.login));
@@ -137,7 +151,7 @@ describe("leaving the splash screen", () => {
 
     // Signing in there closes it with true; the splash screen then leads home, alone.
     await act(() => container.read(vMAuthenticationProvider).login("pw", "0901234567"));
-    act(() => navigator.pop(true));
+    await act(async () => navigator.pop(true));
     await expect(resumed).resolves.toBe(true);
     expect(stackNames(navigator)).toEqual([RouteNames.home]);
   });

@@ -24,7 +24,20 @@ async function startUp(container: Container): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
 }
 
-export function SplashPage() {
+type StartScreen = typeof RouteNames.home | typeof RouteNames.login;
+
+interface SplashPageProps {
+  /**
+   * Fetches the code of the screen the splash leads to and settles once that has ended either
+   * way. The splash waits for it: a screen replacing it before its code has arrived would
+   * show a spinner in its place, and React then holds the screen back a while after the code.
+   */
+  readonly loadScreen?: (name: StartScreen) => Promise<void>;
+}
+
+const codeAtHand = async () => undefined;
+
+export function SplashPage({ loadScreen = codeAtHand }: SplashPageProps) {
   const container = useContainer();
   const navigator = useNavigator();
   const { isTop } = useRoute();
@@ -48,9 +61,16 @@ export function SplashPage() {
   // sign-in screen) and takes the outcome of that sign-in into account.
   useEffect(() => {
     if (!startupFinished || !isTop) return;
+    let cancelled = false;
     const destination = destinationAfterStartup(container.read(vMAuthenticationProvider).state);
-    void navigator.replace(destination === "home" ? RouteNames.home : RouteNames.login);
-  }, [startupFinished, isTop, container, navigator]);
+    const next = destination === "home" ? RouteNames.home : RouteNames.login;
+    void loadScreen(next).then(() => {
+      if (!cancelled) void navigator.replace(next);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [startupFinished, isTop, container, navigator, loadScreen]);
 
   return (
     <Box
