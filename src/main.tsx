@@ -22,6 +22,7 @@ import { requestServiceProvider } from "./core/http/request-provider";
 import { debugLog, describeError } from "./core/platform/debug-log";
 import { IndexedDbStore } from "./core/storage/indexed-db-store";
 import { sharedPrefsProvider, storedRefreshToken } from "./core/storage/store-provider";
+import { startupChecksProvider } from "./viewmodels/account/startup-checks";
 
 const STORE_FAILURE_NOTICE =
   "Không thể mở bộ nhớ của ứng dụng. Hãy kiểm tra cài đặt trình duyệt rồi mở lại ứng dụng.";
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
   container
     .read(requestServiceProvider)
     .attachSessionExpiry(createSessionExpiryHandler(container, key));
+  // The start-up checks' requests go out now rather than after the first render.
+  void container.read(startupChecksProvider);
   applyTextScale(document);
   const updateOffer = new UpdateOffer(key.messages);
 

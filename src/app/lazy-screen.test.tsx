@@ -24,7 +24,7 @@ afterEach(() => {
 describe("a screen whose code loads on demand", () => {
   test("fetched ahead, it renders in the first pass with no spinner", async () => {
     const greeting = lazyScreen(() => Promise.resolve(Greeting));
-    greeting.preload();
+    void greeting.preload();
     await act(async () => {});
     shown(greeting.screen(0));
     expect(screen.getByText("Xin chào")).toBeDefined();

@@ -5,8 +5,8 @@ import { useNavigator, useRoute } from "../../shell/navigation/route-context";
 import { RouteNames } from "../../shell/route-names";
 import type { Container } from "../../core/container/container";
 import { useContainer } from "../../core/container/react-bindings";
-import { debugLog, describeError } from "../../core/platform/debug-log";
 import { vMAuthenticationProvider } from "../../viewmodels/account/vm-authentication";
+import { startupChecksProvider } from "../../viewmodels/account/startup-checks";
 import { destinationAfterStartup } from "../../viewmodels/account/startup-destination";
 import { Gradients, ShadowTokens } from "../../shell/theme";
 import { FontSizes, IconSizes } from "../../shell/type-scale";
@@ -16,11 +16,7 @@ export const SPLASH_PAUSE_MS = 2500;
 
 /** The start-up checks, then the pause; never rejects. */
 async function startUp(container: Container): Promise<void> {
-  // A start-up check that fails in an unexpected way must not keep the splash for ever.
-  await container
-    .read(vMAuthenticationProvider)
-    .initApp()
-    .catch((error: unknown) => debugLog(`initApp error: ${describeError(error)}`));
+  await container.read(startupChecksProvider);
   await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
 }
 
