@@ -354,6 +354,47 @@ test.describe("reading the long PDF", () => {
     expect(await zoomOf(page)).toBe(1);
   });
 
+  test("a pinch keeps the point between the fingers in place and its page in view, even as they slide", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, LONG_PDF).click();
+    await page.getByText("Trang 1 / 240").click();
+    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+    await dialog.getByRole("textbox", { name: "Số trang" }).fill("3");
+    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeInViewport();
+    const pager = page.getByTestId("pdf-pager");
+    const view = await pager.boundingBox();
+    if (!view) throw new Error("no page view");
+    const focus = { x: view.x + view.width * 0.3, y: view.y + view.height * 0.4 };
+    // Where the focus falls on the page, as fractions of the page's box.
+    const pointOnPage = () =>
+      page.evaluate(({ x, y }) => {
+        const box = document.querySelector('[data-slot="2"] .pdf-page')?.getBoundingClientRect();
+        if (!box) throw new Error("no page 3");
+        return { x: (x - box.left) / box.width, y: (y - box.top) / box.height };
+      }, focus);
+    const before = await pointOnPage();
+
+    await pinch(page, pager, 3, { at: { x: 0.3, y: 0.4 }, drift: 60 });
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(2.5);
+    await expect(page.locator('canvas[data-page-detail="2"][data-drawn="true"]')).toHaveCount(1);
+    const after = await pointOnPage();
+    expect(after.x).toBeCloseTo(before.x, 2);
+    expect(after.y).toBeCloseTo(before.y, 2);
+    // Two fingers neither pan the pager nor turn the page.
+    expect(await pager.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(2);
+    await expect(page.getByText("Trang 3 / 240")).toBeVisible();
+    // The pages beside it are shown again once the fingers lift.
+    const neighboursShown = await page.evaluate(() =>
+      ["1", "3"].map((index) =>
+        document.querySelector(`canvas[data-page="${index}"]`)?.checkVisibility(),
+      ),
+    );
+    expect(neighboursShown).toEqual([true, true]);
+  });
+
   test("a far jump in a turned view lands on its page, then swipes page back and keys page on", async ({
     page,
   }) => {

@@ -12,22 +12,36 @@ export async function tapOnceIn(page: Page, target: Locator): Promise<void> {
   await target.tap();
 }
 
-/** Two fingers moving apart (factor above 1) or together around the middle of `target`. */
-export async function pinch(page: Page, target: Locator, factor: number): Promise<void> {
+/**
+ * Two fingers moving apart (factor above 1) or together, around the middle of `target` or the
+ * point `at` (fractions of its width and height), their midpoint sliding `drift` px sideways.
+ */
+export async function pinch(
+  page: Page,
+  target: Locator,
+  factor: number,
+  { at = { x: 0.5, y: 0.5 }, drift = 0 }: { at?: { x: number; y: number }; drift?: number } = {},
+): Promise<void> {
   const view = await target.boundingBox();
   if (!view) throw new Error("nothing to pinch");
   const cdp = await page.context().newCDPSession(page);
-  const cx = view.x + view.width / 2;
-  const cy = view.y + view.height / 2;
-  const fingers = (spread: number) => [
-    { x: Math.round(cx - spread), y: Math.round(cy), id: 1 },
-    { x: Math.round(cx + spread), y: Math.round(cy), id: 2 },
+  const cx = view.x + view.width * at.x;
+  const cy = view.y + view.height * at.y;
+  const fingers = (spread: number, shift: number) => [
+    { x: Math.round(cx + shift - spread), y: Math.round(cy), id: 1 },
+    { x: Math.round(cx + shift + spread), y: Math.round(cy), id: 2 },
   ];
   const start = 40;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(start) });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: fingers(start, 0),
+  });
   for (let step = 1; step <= 10; step++) {
     const spread = start * (1 + ((factor - 1) * step) / 10);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(spread) });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(spread, (drift * step) / 10),
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

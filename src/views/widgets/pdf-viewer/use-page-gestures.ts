@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from "react";
 import { clampZoom, doubleTapZoom, pointInTurnedElement, type Point } from "./page-zoom";
+import { readyForPinch } from "./pinch-layers";
 
 interface PageGestures {
   readonly scroller: RefObject<HTMLDivElement | null>;
@@ -42,6 +43,7 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
           startDistance: number;
           factor: number;
           focus: Point;
+          restore: () => void;
         }
       | undefined;
     let tap: { x: number; y: number; at: number; moved: boolean } | undefined;
@@ -53,7 +55,6 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
       if (event.touches.length === 2 && now && a && b) {
         const page = now.slot.firstElementChild as HTMLElement | null;
         if (!page) return;
-        event.preventDefault();
         const focus = inSlot(now.slot, (a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2);
         const originX = focus.x + now.slot.scrollLeft - page.offsetLeft;
         const originY = focus.y + now.slot.scrollTop - page.offsetTop;
@@ -65,6 +66,7 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
           startDistance: distance(a, b),
           factor: 1,
           focus,
+          restore: readyForPinch(element, now.slot, page),
         };
         tap = undefined;
         lastTap = undefined;
@@ -78,7 +80,6 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
     const onMove = (event: TouchEvent) => {
       const [a, b] = [event.touches[0], event.touches[1]];
       if (pinch && event.touches.length === 2 && a && b) {
-        event.preventDefault();
         const ratio = distance(a, b) / pinch.startDistance;
         pinch.factor = clampZoom(pinch.from * ratio) / pinch.from;
         pinch.page.style.transform = `scale(${pinch.factor})`;
@@ -92,9 +93,10 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
     const onEnd = (event: TouchEvent) => {
       if (pinch) {
         if (event.touches.length >= 2) return;
-        const { page, from, factor, focus } = pinch;
+        const { page, from, factor, focus, restore } = pinch;
         pinch = undefined;
         page.style.transform = "";
+        restore();
         const to = clampZoom(from * factor);
         if (Math.abs(to - from) > 0.01) onZoom(to, focus);
         return;
@@ -120,8 +122,10 @@ export function usePageGestures({ scroller, rotation, shown, onZoom }: PageGestu
       onZoom(doubleTapZoom(now.zoom), inSlot(now.slot, ended.x, ended.y));
     };
 
-    element.addEventListener("touchstart", onStart, { passive: false });
-    element.addEventListener("touchmove", onMove, { passive: false });
+    // Passive: the pager's touch-action already keeps the browser from zooming or panning
+    // under two fingers, and a swipe's scrolling never waits for these listeners.
+    element.addEventListener("touchstart", onStart, { passive: true });
+    element.addEventListener("touchmove", onMove, { passive: true });
     element.addEventListener("touchend", onEnd, { passive: false });
     element.addEventListener("touchcancel", onEnd, { passive: false });
     return () => {
