@@ -12,6 +12,7 @@ import {
   streamInto,
 } from "./file-download";
 import { DownloadDigestError } from "./representation-digest";
+import { hashInProcess } from "../../test-support/in-process-digest";
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -26,7 +27,7 @@ async function download(url: string, cancel?: AbortSignal) {
   const file = new WritableStream<Uint8Array>({
     write: (chunk) => void chunks.push(new TextDecoder().decode(chunk)),
   });
-  await new FetchFileDownloader().download(
+  await new FetchFileDownloader(hashInProcess).download(
     url,
     {
       file: Promise.resolve(file),
@@ -94,7 +95,11 @@ describe("a file that fails cancels the rest of the reply", () => {
     vi.stubGlobal("fetch", async () => new Response(body));
     try {
       await expect(
-        new FetchFileDownloader().download("https://x.vn/a.pdf", { file: file() }, () => undefined),
+        new FetchFileDownloader(hashInProcess).download(
+          "https://x.vn/a.pdf",
+          { file: file() },
+          () => undefined,
+        ),
       ).rejects.toBe(full);
       expect(cancelled).toBe(full);
     } finally {
@@ -146,7 +151,7 @@ describe("the end of the reply", () => {
     });
     const file = new WritableStream<Uint8Array>();
     await expect(
-      streamInto(body, { file: Promise.resolve(file), ended: () => (ended = true) }, () => {}),
+      streamInto(body, { file: Promise.resolve(file), ended: () => void (ended = true) }, () => {}),
     ).rejects.toThrow("network error");
     expect(ended).toBe(false);
   });
@@ -188,9 +193,9 @@ describe("a reply that announces its digest", () => {
     let ended = false;
     const file = new WritableStream<Uint8Array>();
     await expect(
-      new FetchFileDownloader().download(
+      new FetchFileDownloader(hashInProcess).download(
         `${server.baseUrl}/files/a.pdf`,
-        { file: Promise.resolve(file), ended: () => (ended = true) },
+        { file: Promise.resolve(file), ended: () => void (ended = true) },
         () => undefined,
       ),
     ).rejects.toBeInstanceOf(DownloadDigestError);

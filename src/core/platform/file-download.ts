@@ -1,17 +1,17 @@
 import { provider } from "../container/container";
-import type { RepresentationDigest } from "./representation-digest";
+import type { RepresentationDigest, StartHashing } from "./representation-digest";
 
 /**
  * Where a download goes: into `file`, which may still be opening when the request goes out,
- * with `inspect` shown each chunk on the way (it may keep the chunk, never change it) and `ended`
- * told once the whole reply has been shown, though the file may still be taking it. A stream,
- * so that the browser pipes the reply into the file itself instead of a round of JavaScript
- * promises for each chunk.
+ * with `inspect` shown each chunk on the way (it may keep the chunk, never change it, and hold
+ * back the next one until its promise settles) and `ended` told once the whole reply has been
+ * shown, though the file may still be taking it. A stream, so that the browser pipes the reply
+ * into the file itself instead of a round of JavaScript promises for each chunk.
  */
 export interface DownloadTarget {
   readonly file: Promise<WritableStream<Uint8Array>>;
-  inspect?(chunk: Uint8Array): void;
-  ended?(): void;
+  inspect?(chunk: Uint8Array): void | Promise<void>;
+  ended?(): void | Promise<void>;
 }
 
 /** Bytes received so far and the total, or -1 while the total is unknown. */
@@ -76,15 +76,15 @@ export async function streamInto(
   let received = 0;
   const watched = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
-      target.inspect?.(chunk);
+      const inspected = target.inspect?.(chunk);
+      // On into the file at once, even while the inspection still holds back the next chunk.
       controller.enqueue(chunk);
       received += chunk.byteLength;
       onProgress(received);
+      return inspected;
     },
     // The reply has ended: only the last chunk may still be on its way into the file.
-    flush() {
-      target.ended?.();
-    },
+    flush: () => target.ended?.(),
   });
   await body.pipeThrough(watched).pipeTo(file, { preventClose: true });
   return received;
@@ -112,7 +112,7 @@ function stallWatch(transfer: AbortController): {
   return { fed, end: () => clearTimeout(timer) };
 }
 
-/** The target seen through the digest check: the last chunk is handed on only once it passed. */
+/** The target seen through the digest check: its end is told only once the digest matched. */
 function checkedTarget(
   target: DownloadTarget,
   digest: RepresentationDigest | undefined,
@@ -120,27 +120,33 @@ function checkedTarget(
 ): DownloadTarget {
   return {
     file: target.file,
-    inspect: (chunk) => {
+    inspect: async (chunk) => {
       fed();
-      digest?.update(chunk);
-      target.inspect?.(chunk);
+      await target.inspect?.(chunk);
+      await digest?.update(chunk);
     },
-    ended: () => {
-      digest?.verify();
-      target.ended?.();
+    ended: async () => {
+      await digest?.verify();
+      await target.ended?.();
     },
   };
 }
 
 /** The hashing code loads only for a reply that announces a digest. */
-async function announcedDigest(headers: Headers): Promise<RepresentationDigest | undefined> {
+async function announcedDigest(
+  headers: Headers,
+  startHashing: StartHashing | undefined,
+): Promise<RepresentationDigest | undefined> {
   if (!headers.has("Repr-Digest")) return undefined;
   const { RepresentationDigest } = await import("./representation-digest");
-  return RepresentationDigest.of(headers);
+  return RepresentationDigest.of(headers, startHashing);
 }
 
 /** Downloads with `fetch`, streaming, so memory stays flat whatever the file's size. */
 export class FetchFileDownloader implements FileDownloader {
+  /** `startHashing` is where digests are worked out: by default a worker for each download. */
+  constructor(private readonly startHashing?: StartHashing) {}
+
   async download(
     url: string,
     target: DownloadTarget,
@@ -155,6 +161,7 @@ export class FetchFileDownloader implements FileDownloader {
     const stopOnCancel = () => transfer.abort(cancel?.reason);
     cancel?.addEventListener("abort", stopOnCancel, { once: true });
     const watch = stallWatch(transfer);
+    let digest: RepresentationDigest | undefined;
     try {
       const response = await fetch(url, { signal: transfer.signal });
       watch.fed();
@@ -167,7 +174,8 @@ export class FetchFileDownloader implements FileDownloader {
         onProgress(0, total);
         return;
       }
-      const checked = checkedTarget(target, await announcedDigest(response.headers), watch.fed);
+      digest = await announcedDigest(response.headers, this.startHashing);
+      const checked = checkedTarget(target, digest, watch.fed);
       const received = await streamInto(response.body, checked, (bytes) =>
         onProgress(bytes, total),
       );
@@ -175,6 +183,7 @@ export class FetchFileDownloader implements FileDownloader {
         throw new DownloadIncompleteError(`received ${received} of ${total} bytes`);
       }
     } finally {
+      digest?.stop();
       watch.end();
       cancel?.removeEventListener("abort", stopOnCancel);
     }
