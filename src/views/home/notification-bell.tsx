@@ -33,7 +33,13 @@ export function NotificationBell({ onOpen }: { readonly onOpen: () => void }) {
   }, [isTop, pageVisible]);
 
   return (
-    <Box ref={bellRef} sx={{ transformOrigin: "center" }} data-testid="notification-bell">
+    <Box
+      ref={bellRef}
+      // A layer of its own for good: otherwise every shake's start and end would lay out and
+      // repaint the header around it, to move the bell onto a layer and back.
+      sx={{ transformOrigin: "center", willChange: "transform" }}
+      data-testid="notification-bell"
+    >
       <IconButton
         aria-label="Thông báo: 0 thông báo mới"
         onClick={() => {
