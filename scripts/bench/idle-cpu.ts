@@ -4,8 +4,10 @@
 // main-thread time and style recalculations come from its Performance metrics. One page is open
 // at a time, so nothing else is counted. The CPU is not throttled here: CDP's throttling itself
 // keeps the renderer busy (some 0.8 s of CPU a second), which would bury what the page does;
-// what an idle page costs is CPU time, and a phone's slower CPU scales both sides alike. The
-// three take turns over several rounds, the side that goes first changing each round.
+// what an idle page costs is CPU time, and a phone's slower CPU scales both sides alike. Beside
+// the plain page, the same page with a bare box shaking as the bell does shows what the shake
+// itself costs (its frames, whatever draws them), so that the rest of home's cost stands apart.
+// The four take turns over several rounds, the side that goes first changing each round.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startServer } from "../../server/app";
 import { benchRounds, median, ratio, signInAs } from "./app-session";
@@ -19,19 +21,30 @@ const ROUNDS = benchRounds(3);
 const READER = "0901234567";
 const TARGET = 1.3;
 
+/** The kinds of process browser CPU is split into; any other kind counts as "other". */
+const PROCESS_KINDS = ["renderer", "GPU", "browser"] as const;
+type ProcessKind = (typeof PROCESS_KINDS)[number] | "other";
+
 interface Idle {
   readonly browserCpuMs: number;
+  readonly cpuMsBy: Readonly<Record<ProcessKind, number>>;
   readonly mainThreadMs: number;
   readonly styleRecalcs: number;
 }
 
-async function browserCpuMs(browser: Browser): Promise<number> {
+/** CPU time so far of every Chromium process, summed by kind of process. */
+async function cpuMsByKind(browser: Browser): Promise<Record<ProcessKind, number>> {
   const session = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await session.send("SystemInfo.getProcessInfo")) as {
-      processInfo: { cpuTime: number }[];
+      processInfo: { type: string; cpuTime: number }[];
     };
-    return processInfo.reduce((sum, process) => sum + process.cpuTime, 0) * 1000;
+    const byKind: Record<ProcessKind, number> = { renderer: 0, GPU: 0, browser: 0, other: 0 };
+    for (const { type, cpuTime } of processInfo) {
+      const kind = PROCESS_KINDS.find((known) => known === type) ?? "other";
+      byKind[kind] += cpuTime * 1000;
+    }
+    return byKind;
   } finally {
     await session.detach();
   }
@@ -46,13 +59,18 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 async function idleMinute(browser: Browser, page: Page, cdp: CDPSession): Promise<Idle> {
   await page.waitForTimeout(SETTLE_MS);
   const before = await metrics(cdp);
-  const cpuBefore = await browserCpuMs(browser);
+  const cpuBefore = await cpuMsByKind(browser);
   await page.waitForTimeout(IDLE_MS);
-  const cpuAfter = await browserCpuMs(browser);
+  const cpuAfter = await cpuMsByKind(browser);
   const after = await metrics(cdp);
   const delta = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
+  const cpuMsBy = { renderer: 0, GPU: 0, browser: 0, other: 0 };
+  for (const kind of Object.keys(cpuMsBy) as ProcessKind[]) {
+    cpuMsBy[kind] = cpuAfter[kind] - cpuBefore[kind];
+  }
   return {
-    browserCpuMs: cpuAfter - cpuBefore,
+    browserCpuMs: Object.values(cpuMsBy).reduce((sum, ms) => sum + ms, 0),
+    cpuMsBy,
     mainThreadMs: delta("TaskDuration") * 1000,
     styleRecalcs: delta("RecalcStyleCount"),
   };
@@ -73,18 +91,26 @@ async function withCdpPage<T>(
   }
 }
 
-const describe = (label: string, runs: readonly Idle[], plain: readonly Idle[]) => {
-  const pick = (list: readonly Idle[], key: keyof Idle) => list.map((run) => run[key]);
-  const ratios = runs.map((run, i) => run.browserCpuMs / (plain[i]?.browserCpuMs ?? Number.NaN));
-  const range = (values: number[], digits = 0) =>
-    `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-  const line =
-    `  ${label.padEnd(11)} browser CPU ${median(pick(runs, "browserCpuMs")).toFixed(0)} ms ` +
-    `(${range(pick(runs, "browserCpuMs"))}), main thread ` +
-    `${median(pick(runs, "mainThreadMs")).toFixed(0)} ms, ` +
-    `${median(pick(runs, "styleRecalcs")).toFixed(0)} style recalculations`;
-  if (runs === plain) return line;
-  return `${line}\n    ${ratio(median(ratios), 1)} the plain page's browser CPU (range ${range(ratios, 2)}; target ≤ ${TARGET}×)`;
+const range = (values: readonly number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/** The median of the rounds' ratios of browser CPU, `runs` over `to`, and their range. */
+const ratioLine = (runs: readonly Idle[], to: readonly Idle[], name: string, target = "") => {
+  const ratios = runs.map((run, i) => run.browserCpuMs / (to[i]?.browserCpuMs ?? Number.NaN));
+  return `    ${ratio(median(ratios), 1)} ${name}'s browser CPU (range ${range(ratios, 2)}${target})`;
+};
+
+const describe = (label: string, runs: readonly Idle[]) => {
+  const medianOf = (pick: (run: Idle) => number) => median(runs.map(pick)).toFixed(0);
+  const split = [...PROCESS_KINDS, "other" as const]
+    .map((kind) => `${kind} ${medianOf((run) => run.cpuMsBy[kind])}`)
+    .join(", ");
+  return (
+    `  ${label.padEnd(13)} browser CPU ${medianOf((run) => run.browserCpuMs)} ms ` +
+    `(${range(runs.map((run) => run.browserCpuMs))}; ${split}), main thread ` +
+    `${medianOf((run) => run.mainThreadMs)} ms, ` +
+    `${medianOf((run) => run.styleRecalcs)} style recalculations`
+  );
 };
 
 export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
@@ -94,6 +120,7 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
     const home: Idle[] = [];
     const dashboard: Idle[] = [];
     const plain: Idle[] = [];
+    const shaking: Idle[] = [];
     const app = () =>
       withCdpPage(bench, async (page, cdp) => {
         await signInAs(page, server.url, READER);
@@ -102,29 +129,31 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
         await page.getByText("TÁC VỤ NGHIỆP VỤ").waitFor();
         dashboard.push(await idleMinute(bench.browser, page, cdp));
       });
-    const reference = () =>
+    const reference = (hash: string, into: Idle[]) => () =>
       withCdpPage(bench, async (page, cdp) => {
         await serveReferencePage(page, referenceDir);
-        await page.goto(`${REFERENCE_ORIGIN}/text-field.html`);
+        await page.goto(`${REFERENCE_ORIGIN}/text-field.html${hash}`);
         await page.getByLabel("Số điện thoại hoặc Email").waitFor();
-        plain.push(await idleMinute(bench.browser, page, cdp));
+        into.push(await idleMinute(bench.browser, page, cdp));
       });
+    const sides = [app, reference("", plain), reference("#shake", shaking)];
     for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        await app();
-        await reference();
-      } else {
-        await reference();
-        await app();
+      for (let turn = 0; turn < sides.length; turn++) {
+        await sides[(round + turn) % sides.length]?.();
       }
     }
     console.log(
-      `${IDLE_MS / 1000} s idle, CPU not throttled, ${ROUNDS} rounds taking turns: medians (range), ` +
-        "and the median of the rounds' ratios:",
+      `${IDLE_MS / 1000} s idle, CPU not throttled, ${ROUNDS} rounds taking turns: medians (range; ` +
+        "median CPU by kind of process), and the median of the rounds' ratios:",
     );
-    console.log(describe("plain page", plain, plain));
-    console.log(describe("home", home, plain));
-    console.log(describe("dashboard", dashboard, plain));
+    console.log(describe("plain page", plain));
+    console.log(describe("plain + shake", shaking));
+    console.log(ratioLine(shaking, plain, "the plain page"));
+    console.log(describe("home", home));
+    console.log(ratioLine(home, plain, "the plain page", `; target ≤ ${TARGET}×`));
+    console.log(ratioLine(home, shaking, "the plain page with the shake"));
+    console.log(describe("dashboard", dashboard));
+    console.log(ratioLine(dashboard, plain, "the plain page"));
   } finally {
     await server.close();
   }
