@@ -175,6 +175,32 @@ function describe(label: string, readings: readonly Reading[]): string {
   );
 }
 
+/**
+ * Long tasks round by round, as counts and durations: a viewer often has none at all, and a
+ * ratio to nothing says nothing. The ratio is given only over the rounds where both had some.
+ */
+function compareLongTasks(ours: readonly Reading[], theirs: readonly Reading[]): string {
+  const tasks = ({ longTasks, longTaskMs }: Reading) =>
+    longTasks === 0 ? "none" : `${longTasks} (${longTaskMs.toFixed(0)} ms)`;
+  const pairs = ours.flatMap((app, round) => {
+    const reference = theirs[round];
+    return reference ? [{ app, reference }] : [];
+  });
+  const lines = pairs.map(
+    ({ app, reference }, round) => `    round ${round + 1}: ${tasks(app)} vs ${tasks(reference)}`,
+  );
+  const both = pairs
+    .filter(({ app, reference }) => app.longTasks > 0 && reference.longTasks > 0)
+    .map(({ app, reference }) => app.longTaskMs / reference.longTaskMs);
+  lines.push(
+    both.length === 0
+      ? "    no round where both had long tasks: no ratio"
+      : `    ${median(both).toFixed(2)}× their time (${range(both, 2)}) over the ` +
+          `${both.length} of ${pairs.length} rounds where both had some`,
+  );
+  return lines.join("\n");
+}
+
 export async function runReaderMemoryBench({ browser, distDir, workDir, pixel }: BenchContext) {
   const readers = await startReaders(distDir, workDir);
   try {
@@ -184,14 +210,13 @@ export async function runReaderMemoryBench({ browser, distDir, workDir, pixel }:
       () => run((page) => readInApp(page, readers.appUrl)),
       () => run((page) => readInReference(page, readers.referenceUrl)),
     );
-    // Rounds where neither side had any (of long tasks, say) count as even.
+    // Rounds where neither side had any count as even.
     const ratios = (pick: (reading: Reading) => number) =>
       ours.map((reading, round) => {
         const theirsNow = pick(theirs[round] ?? reading);
         return pick(reading) === 0 && theirsNow === 0 ? 1 : pick(reading) / theirsNow;
       });
     const pixelRatios = ratios(({ canvasPixels }) => Math.max(...canvasPixels));
-    const longRatios = ratios(({ longTaskMs }) => longTaskMs);
     const mainRatios = ratios(({ mainThreadMs }) => mainThreadMs);
     console.log(
       `${TURNS} page turns of the 240-page handbook, CPU ×4 (app vs PDF.js PDFViewer in page ` +
@@ -201,10 +226,11 @@ export async function runReaderMemoryBench({ browser, distDir, workDir, pixel }:
     console.log(describe("reference", theirs));
     console.log(
       `  app/reference: canvas pixels ${median(pixelRatios).toFixed(2)}× ` +
-        `(${range(pixelRatios, 2)}; target ≤ 2×), long tasks ${median(longRatios).toFixed(2)}× ` +
-        `(${range(longRatios, 2)}; target ≤ 1×), main thread ${median(mainRatios).toFixed(2)}× ` +
+        `(${range(pixelRatios, 2)}; target ≤ 2×), main thread ${median(mainRatios).toFixed(2)}× ` +
         `(${range(mainRatios, 2)}); heap growth target ≤ ${HEAP_TARGET_MB} MB`,
     );
+    console.log(`  long tasks, app vs reference (target: no more than the reference's)`);
+    console.log(compareLongTasks(ours, theirs));
   } finally {
     await readers.close();
   }
