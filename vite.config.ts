@@ -101,11 +101,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // Each lazy file costs a request, and a phone's six connections take them in turns, so
-          // the sign-in screen (the first screen of everyone not signed in) comes as one file:
-          // itself and what it needs beyond the start-up script, which keeps its own modules.
+          // each of the two screens the splash leads to comes as one file: the screen and what it
+          // needs beyond the start-up script (which keeps its own modules) and, for home, beyond
+          // sign-in. Every later screen comes after one of them, so sharing their files costs it
+          // nothing.
           groups: [
             { name: "start", tags: ["$initial"], priority: 1 },
             { name: "sign-in", test: /\/src\/views\/account\/login-page\.tsx$/ },
+            { name: "home", test: /\/src\/views\/home\/home-page\.tsx$/ },
           ],
         },
       },
