@@ -340,3 +340,35 @@ test("a search still finds the text of the pages around a damaged one", async ({
   await expect(counter).toHaveText("2 / 2");
   await expect(page.getByText("Trang 2 / 3")).toBeVisible();
 });
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("with the search bar open, a page taller than its slot is read to its foot by keyboard and the reader passes axe", async ({
+    page,
+  }) => {
+    await openHandbook(page);
+    await openCard(page, RealDocuments.handout).click();
+    await expect(page.locator('canvas[data-page="0"][data-drawn="true"]')).toBeVisible();
+    const { field, counter } = await openSearch(page);
+    await field.fill("kích hoạt");
+    await expect(counter).toHaveText("1 / 3");
+    await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE} / 4`)).toBeVisible();
+    await expectAccessible(page, "the handout with its search bar open");
+
+    // Fitted to the width, the page is taller than what the bar leaves of the screen: the arrow
+    // keys bring its foot into view before they turn the page.
+    const slot = page.locator(`[data-slot="${HANDOUT_SEARCH_PAGE - 1}"]`);
+    const hidden = () =>
+      slot.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+    expect(await hidden()).toBeGreaterThan(13);
+    await page.getByRole("region", { name: "Trang tài liệu" }).focus();
+    for (let press = 0; press < 10 && (await hidden()) >= 1; press++) {
+      await page.keyboard.press("ArrowDown");
+    }
+    expect(await hidden()).toBeLessThan(1);
+    await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE} / 4`)).toBeVisible();
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE + 1} / 4`)).toBeVisible();
+  });
+});

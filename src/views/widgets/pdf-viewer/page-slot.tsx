@@ -19,6 +19,11 @@ interface PageSlotProps {
   readonly onDrawn: (index: number, drawn: boolean) => void;
 }
 
+function slotClass(near: boolean, shown: boolean): string {
+  if (!near) return "pdf-slot";
+  return shown ? "pdf-slot pdf-slot-near pdf-slot-shown" : "pdf-slot pdf-slot-near";
+}
+
 /**
  * One snap position of the pager. Plain elements and memoised on plain values: a page turn
  * re-renders only the slots whose page starts or stops being drawn, not all of a long
@@ -27,7 +32,13 @@ interface PageSlotProps {
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { document, index, width, estimatedHeight, near, zoom, linkService } = props;
   return (
-    <div data-slot={index} className={near ? "pdf-slot pdf-slot-near" : "pdf-slot"}>
+    <div
+      data-slot={index}
+      className={slotClass(near, !props.ahead)}
+      // The page shown scrolls inside its slot when larger than it, so the keyboard can reach
+      // the slot (the pager's arrow keys then move the page in it).
+      tabIndex={near && !props.ahead ? 0 : undefined}
+    >
       {near ? (
         <PdfPageView
           document={document}

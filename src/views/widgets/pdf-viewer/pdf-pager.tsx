@@ -12,7 +12,7 @@ import {
 import type { PDFPageProxy } from "pdfjs-dist";
 import { flushSync } from "react-dom";
 import { A4_ASPECT } from "./canvas-budget";
-import { pageForKey } from "./page-keys";
+import { pageForKey, scrollForKey } from "./page-keys";
 import { scrollForZoom, type Point } from "./page-zoom";
 import { dropDrawingAhead, drawPageAhead } from "./page-drawing";
 import { DRAWN_NEIGHBOURS, hasPageView, PageSlotGroup } from "./page-slot";
@@ -337,10 +337,28 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
     );
   }
   const onKeyDown = (event: KeyboardEvent) => {
+    const slot = slotOf(currentRef.current);
+    // The arrows first bring the rest of a page larger than its slot into view.
+    const scroll = slot
+      ? scrollForKey(event.key, {
+          left: slot.scrollLeft,
+          top: slot.scrollTop,
+          maxLeft: slot.scrollWidth - slot.clientWidth,
+          maxTop: slot.scrollHeight - slot.clientHeight,
+        })
+      : undefined;
+    if (slot && scroll) {
+      event.preventDefault();
+      slot.scrollBy({ left: scroll.x, top: scroll.y, behavior: "instant" });
+      return;
+    }
     const target = pageForKey(event.key, currentRef.current, document.numPages);
     if (target === undefined) return;
     event.preventDefault();
+    const fromSlot = slot !== undefined && slot === window.document.activeElement;
     jumpTo(target);
+    // The keyboard stays on the page shown, not on the one turned away from.
+    if (fromSlot) slotOf(target)?.focus({ preventScroll: true });
   };
 
   return (
