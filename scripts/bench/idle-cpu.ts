@@ -7,7 +7,7 @@
 // what an idle page costs is CPU time, and a phone's slower CPU scales both sides alike. Beside
 // the plain page, the same page with a bare box shaking as the bell does shows what the shake
 // itself costs (its frames, whatever draws them), so that the rest of home's cost stands apart.
-// The four take turns over several rounds, the side that goes first changing each round.
+// The three pages take turns over several rounds, the side that goes first changing each round.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startServer } from "../../server/app";
 import { benchRounds, median, ratio, signInAs } from "./app-session";
@@ -120,6 +120,9 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
     const home: Idle[] = [];
     const dashboard: Idle[] = [];
     const plain: Idle[] = [];
+    // The dashboard's minute comes after home's, on a page a minute older: its pair is the
+    // plain page's second minute, as a page's first minute costs more (its scripts settling).
+    const plainLater: Idle[] = [];
     const shaking: Idle[] = [];
     const app = () =>
       withCdpPage(bench, async (page, cdp) => {
@@ -129,14 +132,14 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
         await page.getByText("TÁC VỤ NGHIỆP VỤ").waitFor();
         dashboard.push(await idleMinute(bench.browser, page, cdp));
       });
-    const reference = (hash: string, into: Idle[]) => () =>
+    const reference = (hash: string, minutes: readonly Idle[][]) => () =>
       withCdpPage(bench, async (page, cdp) => {
         await serveReferencePage(page, referenceDir);
         await page.goto(`${REFERENCE_ORIGIN}/text-field.html${hash}`);
         await page.getByLabel("Số điện thoại hoặc Email").waitFor();
-        into.push(await idleMinute(bench.browser, page, cdp));
+        for (const minute of minutes) minute.push(await idleMinute(bench.browser, page, cdp));
       });
-    const sides = [app, reference("", plain), reference("#shake", shaking)];
+    const sides = [app, reference("", [plain, plainLater]), reference("#shake", [shaking])];
     for (let round = 0; round < ROUNDS; round++) {
       for (let turn = 0; turn < sides.length; turn++) {
         await sides[(round + turn) % sides.length]?.();
@@ -147,13 +150,14 @@ export async function runIdleCpuBench(bench: BenchContext): Promise<void> {
         "median CPU by kind of process), and the median of the rounds' ratios:",
     );
     console.log(describe("plain page", plain));
+    console.log(describe("  2nd minute", plainLater));
     console.log(describe("plain + shake", shaking));
     console.log(ratioLine(shaking, plain, "the plain page"));
     console.log(describe("home", home));
     console.log(ratioLine(home, plain, "the plain page", `; target ≤ ${TARGET}×`));
     console.log(ratioLine(home, shaking, "the plain page with the shake"));
     console.log(describe("dashboard", dashboard));
-    console.log(ratioLine(dashboard, plain, "the plain page"));
+    console.log(ratioLine(dashboard, plainLater, "the plain page's 2nd minute"));
   } finally {
     await server.close();
   }
