@@ -32,8 +32,12 @@ interface Start {
   readonly firstContentfulPaintMs: number;
   readonly scripts: number;
   readonly scriptBytes: number;
-  /** When the last script loaded before ready arrived, and the last API reply before it. */
+  /**
+   * When the last script loaded before ready arrived, when the first API request (the start-up
+   * check) went out, and when the last API reply before ready arrived.
+   */
   readonly lastScriptMs: number;
+  readonly firstApiRequestMs: number;
   readonly lastApiReplyMs: number;
 }
 
@@ -102,6 +106,7 @@ async function start(page: Page, url: string): Promise<Start> {
       scripts: scripts.length,
       scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       lastScriptMs: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+      firstApiRequestMs: Math.min(...apiReplies.map((entry) => entry.startTime)),
       lastApiReplyMs: Math.max(0, ...apiReplies.map((entry) => entry.responseEnd)),
     };
   }, readyMs);
@@ -214,7 +219,8 @@ export async function runColdStartBench({ browser, distDir, workDir, pixel }: Be
       );
       console.log(
         `    where the app's time goes: last script in at ` +
-          `${medianAndRange(pick(ours, "lastScriptMs"), 0, " ms")}, start-up check answered at ` +
+          `${medianAndRange(pick(ours, "lastScriptMs"), 0, " ms")}, start-up check sent at ` +
+          `${medianAndRange(pick(ours, "firstApiRequestMs"), 0, " ms")} and answered at ` +
           `${medianAndRange(pick(ours, "lastApiReplyMs"), 0, " ms")} (the reference: last ` +
           `script in at ${medianAndRange(pick(theirs, "lastScriptMs"), 0, " ms")})`,
       );
