@@ -13,7 +13,7 @@ import { navigatorKey } from "./shell/navigation/navigator-key";
 import { NavigatorController } from "./shell/navigation/navigator-controller";
 import { RouteNames } from "./shell/route-names";
 import { afterSplash } from "./app/after-splash";
-import { preloadStartScreen, screenFor } from "./app/route-table";
+import { preloadScreens, preloadStartScreen, screenFor } from "./app/route-table";
 import { createSessionExpiryHandler } from "./app/session-expiry-handler";
 import { applyTextScale } from "./shell/text-scale";
 import { UpdateOffer } from "./shell/updates/update-offer";
@@ -31,6 +31,9 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
 
+  // Every start needs the sign-in screen's file (home's file builds on it), so it need not
+  // wait for the store to tell which screen the splash leads to.
+  preloadScreens([RouteNames.login]);
   let store: IndexedDbStore;
   try {
     store = await IndexedDbStore.open();
