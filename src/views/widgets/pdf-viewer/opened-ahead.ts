@@ -1,8 +1,6 @@
-import { A4_ASPECT, fittedPageBackingSize } from "./canvas-budget";
 import { drawPageAhead, dropDrawingAhead } from "./page-drawing";
 import { openPdf, type PdfLoading, type PDFDocumentProxy } from "./pdf-document";
 import { rememberedPage } from "./reading-places";
-import { keepSpareCanvasReady } from "./spare-canvases";
 
 /** A PDF opened ahead of its screen; see `openPdfAhead`. */
 export interface PdfOpenedAhead {
@@ -32,9 +30,6 @@ let waiting: { readonly path: string; readonly loading: PdfLoading } | undefined
 export function openPdfAhead(read: () => Promise<Blob | Uint8Array>): PdfOpenedAhead {
   const loading = openPdf(read);
   const width = window.innerWidth;
-  // The first page most likely fills the screen's width as an A4 page, drawn on a canvas made
-  // ready while the document is read and parsed.
-  keepSpareCanvasReady(fittedPageBackingSize(width, A4_ASPECT, window.devicePixelRatio));
   let path: string | undefined;
   let ended = false;
   let drawing: number | undefined;

@@ -1,7 +1,9 @@
 // Made by scripts/generate-pdf-warm-up.ts: one word in an embedded TrueType subset and a line.
 import type { RenderTask } from "pdfjs-dist";
 import warmUpPdf from "./warm-up.pdf?inline";
+import { A4_ASPECT, fittedPageBackingSize } from "./canvas-budget";
 import { hasOpenedDocuments, openPdf } from "./pdf-document";
+import { keepSpareCanvasReady } from "./spare-canvases";
 
 /** The bytes of the data URL the file is inlined as (base64, so no request and no policy). */
 function inlinedBytes(dataUrl: string): Uint8Array {
@@ -12,8 +14,10 @@ function inlinedBytes(dataUrl: string): Uint8Array {
 /**
  * Opens and draws a tiny PDF once, off the page: PDF.js's parser, font handling and painter run
  * several times slower the first time, in the worker and here, and a reader's first document
- * would otherwise pay for that. Nothing is done once a real document has been opened, and
- * `signal` ends it at once (a download has started, and the phone's time is the download's).
+ * would otherwise pay for that. Then makes a canvas ready for that document's first page, most
+ * likely A4 across the screen: a new canvas's memory costs the first drawing on it more than the
+ * rest of a small page. Nothing is done once a real document has been opened, and `signal` ends
+ * it at once (a download has started, and the phone's time is the download's).
  */
 export async function warmUpPdfViewer(signal: AbortSignal): Promise<void> {
   if (hasOpenedDocuments() || signal.aborted) return;
@@ -30,6 +34,10 @@ export async function warmUpPdfViewer(signal: AbortSignal): Promise<void> {
     const canvas = Object.assign(document.createElement("canvas"), { width: 20, height: 20 });
     drawing = page.render({ canvas, viewport: page.getViewport({ scale: 1 }) });
     await drawing.promise;
+    if (signal.aborted) return;
+    keepSpareCanvasReady(
+      fittedPageBackingSize(window.innerWidth, A4_ASPECT, window.devicePixelRatio),
+    );
   } finally {
     signal.removeEventListener("abort", stop);
     loading.destroy();

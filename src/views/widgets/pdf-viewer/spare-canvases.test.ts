@@ -47,6 +47,18 @@ describe("canvases kept for the next pages", () => {
     expect(canvasOfSize(PAGE)).not.toBe(used);
   });
 
+  test.each([
+    [PAGE.height - 1, true],
+    [PAGE.height + 1, true],
+    [PAGE.height - 2, false],
+    [PAGE.height + 2, false],
+  ])("a kept canvas serves a page %i px tall: %s", (height, served) => {
+    const kept = canvasOfSize(PAGE);
+    spareCanvas(kept);
+    expect(canvasOfSize({ width: PAGE.width, height }) === kept).toBe(served);
+    expect(canvasOfSize({ width: PAGE.width + 1, height: PAGE.height }) === kept).toBe(false);
+  });
+
   test("once the last of a size is taken, another is made ready while the phone is idle", () => {
     const first = canvasOfSize(PAGE);
     expect(madeReady()).toEqual([]);

@@ -11,8 +11,13 @@ type Size = { readonly width: number; readonly height: number };
 
 const spares: HTMLCanvasElement[] = [];
 
+/**
+ * A page's backing height rounds a pixel either way with its exact size (A4 is 841.89 points
+ * tall in some files, 842 in others): a canvas a pixel taller or shorter than asked draws it no
+ * differently to the eye, and spares it a canvas of its own.
+ */
 const ofSize = (canvas: HTMLCanvasElement, size: Size) =>
-  canvas.width === size.width && canvas.height === size.height;
+  canvas.width === size.width && Math.abs(canvas.height - size.height) <= 1;
 
 /**
  * Keeps a page's canvas that has left the page for the next page of the same size: the first
@@ -27,7 +32,7 @@ export function spareCanvas(canvas: HTMLCanvasElement): void {
 }
 
 /**
- * A kept canvas with exactly this backing size, without its earlier page's marks; or a new one.
+ * A kept canvas with this backing size, without its earlier page's marks; or a new one.
  * Once none of its size is left, another is made ready for the page after (a jump, say).
  */
 export function canvasOfSize(size: Size): HTMLCanvasElement {
