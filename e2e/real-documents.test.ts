@@ -370,5 +370,15 @@ test.describe("on a small phone", () => {
     await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE} / 4`)).toBeVisible();
     await page.keyboard.press("ArrowDown");
     await expect(page.getByText(`Trang ${HANDOUT_SEARCH_PAGE + 1} / 4`)).toBeVisible();
+
+    // Tab goes on to the page shown; the ring round the page area is drawn above the page.
+    await page.keyboard.press("Tab");
+    await expect(page.locator(`[data-slot="${HANDOUT_SEARCH_PAGE}"]`)).toBeFocused();
+    const ring = await page
+      .getByTestId("pdf-pager")
+      .evaluate(
+        (pager) => getComputedStyle(pager.parentElement as Element, "::after").outlineStyle,
+      );
+    expect(ring).toBe("solid");
   });
 });

@@ -22,6 +22,7 @@ import type { PDFDocumentProxy } from "./pdf-document";
 import type { LinkService } from "./pdf-link-service";
 import type { MatchRange } from "./text-search";
 import { usePageGestures } from "./use-page-gestures";
+import "./pdf-pager.css";
 
 /** Moves the pager to a page; handed to the screen once the pager is shown. */
 export interface PdfPageController {
@@ -362,34 +363,38 @@ export const PdfPager = memo(function PdfPager(props: PdfPagerProps) {
   };
 
   return (
-    // The page area is reached with Tab and turned with Page Up/Down and the arrow keys.
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
-    <div
-      ref={scroller}
-      role="region"
-      aria-label="Trang tài liệu"
-      // A scrolling region is focusable, so that the keyboard can reach and turn it.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-      tabIndex={0}
-      onKeyDown={onKeyDown}
-      onScroll={onScroll}
-      onTouchStart={() => {
-        // The finger takes over from a jump still waiting for its page.
-        pendingJump.current = null;
-      }}
-      data-testid="pdf-pager"
-      data-zoom={zoom}
-      style={
-        {
-          ...scrollerStyle,
-          width,
-          height,
-          "--pdf-slot-width": `${width}px`,
-          "--pdf-slot-height": `${height}px`,
-        } as CSSProperties
-      }
-    >
-      {groups}
+    // The frame draws the focus ring above the pages, which would cover a ring of the pager's
+    // or a slot's own.
+    <div className="pdf-pager-frame" style={{ width, height }}>
+      {/* The page area is reached with Tab and turned with Page Up/Down and the arrow keys. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
+      <div
+        ref={scroller}
+        role="region"
+        aria-label="Trang tài liệu"
+        // A scrolling region is focusable, so that the keyboard can reach and turn it.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        onScroll={onScroll}
+        onTouchStart={() => {
+          // The finger takes over from a jump still waiting for its page.
+          pendingJump.current = null;
+        }}
+        data-testid="pdf-pager"
+        data-zoom={zoom}
+        style={
+          {
+            ...scrollerStyle,
+            width,
+            height,
+            "--pdf-slot-width": `${width}px`,
+            "--pdf-slot-height": `${height}px`,
+          } as CSSProperties
+        }
+      >
+        {groups}
+      </div>
     </div>
   );
 });
