@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, type ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NavigatorController } from "../../shell/navigation/navigator-controller";
 import { MessageBarController } from "../../shell/navigation/message-bar";
@@ -46,7 +46,7 @@ function startApp(
   tokenValid = true,
   accountRemote = remote(tokenValid),
   strict = false,
-  loadScreen?: (name: typeof RouteNames.home | typeof RouteNames.login) => Promise<void>,
+  loadScreen: ComponentProps<typeof SplashPage>["loadScreen"] = async () => undefined,
 ) {
   const container = new Container([
     overrideWithValue(sharedPrefsProvider, new InMemoryStore(stored)),

@@ -28,12 +28,10 @@ interface SplashPageProps {
    * way. The splash waits for it: a screen replacing it before its code has arrived would
    * show a spinner in its place, and React then holds the screen back a while after the code.
    */
-  readonly loadScreen?: (name: StartScreen) => Promise<void>;
+  readonly loadScreen: (name: StartScreen) => Promise<void>;
 }
 
-const codeAtHand = async () => undefined;
-
-export function SplashPage({ loadScreen = codeAtHand }: SplashPageProps) {
+export function SplashPage({ loadScreen }: SplashPageProps) {
   const container = useContainer();
   const navigator = useNavigator();
   const { isTop } = useRoute();
