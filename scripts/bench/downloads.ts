@@ -4,7 +4,9 @@
 // size is timed in a few fresh pages, the app first in one and the plain stream first in the
 // next, so that neither always runs in a page just started. The throughput ratio is the median
 // of each page's own ratio: the machine's load drifts between pages, and the two downloads of
-// one page see much the same load.
+// one page see much the same load. The digest is worked out in a worker, which Chromium does not
+// slow with the page: a traced download shows how long the workers were busy, and whether four
+// times that would still fit within the download.
 import { createWriteStream } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
@@ -163,6 +165,48 @@ async function peakLiveWhile(cdp: CDPSession, work: Promise<unknown>): Promise<n
   return peak;
 }
 
+interface TraceEvent {
+  readonly ph: string;
+  readonly name: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** How long the page's worker threads ran tasks while the app downloaded, from a trace. */
+async function workersBusyWhileDownloading(
+  { browser, pixel }: BenchContext,
+  serverUrl: string,
+): Promise<{ downloadMs: number; workersMs: number }> {
+  const context = await browser.newContext(pixel);
+  try {
+    const page = await context.newPage();
+    await openHandbook(page, serverUrl);
+    await throttleCpu(page);
+    await settled(page);
+    await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline"] });
+    const downloadMs = await appDownload(page);
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const thread = (event: TraceEvent) => `${event.pid}/${event.tid}`;
+    const workers = new Set(
+      traceEvents
+        .filter(
+          (event) => event.name === "thread_name" && event.args?.name === "DedicatedWorker thread",
+        )
+        .map(thread),
+    );
+    const workersMs = traceEvents
+      .filter((event) => event.ph === "X" && event.name === "RunTask" && workers.has(thread(event)))
+      .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    return { downloadMs, workersMs };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runDownloadsBench(bench: BenchContext) {
   const { browser, distDir, workDir, pixel } = bench;
   for (const megabytes of SIZES_MB) {
@@ -190,6 +234,7 @@ export async function runDownloadsBench(bench: BenchContext) {
       const before = await liveBytes(cdp);
       const peak = await peakLiveWhile(cdp, appDownload(memoryPage));
       await memoryContext.close();
+      const { downloadMs, workersMs } = await workersBusyWhileDownloading(bench, server.url);
 
       const size = megabytes * 1024 * 1024;
       const throughput = (ms: number) => `${(size / 1024 / 1024 / (ms / 1000)).toFixed(1)} MB/s`;
@@ -207,6 +252,11 @@ export async function runDownloadsBench(bench: BenchContext) {
       console.log(
         `  live memory (heap + array buffers, after GC): ${mb(before)} before, ` +
           `peak ${mb(peak)} while downloading (+${mb(peak - before)})`,
+      );
+      console.log(
+        `  workers busy ${seconds(workersMs)} in a traced download of ${seconds(downloadMs)} ` +
+          `(not slowed by the emulation; ×4: ${seconds(workersMs * 4)}, ` +
+          `${workersMs * 4 <= downloadMs ? "within" : "longer than"} the download)`,
       );
     } finally {
       await server.close();

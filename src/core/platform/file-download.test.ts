@@ -195,7 +195,7 @@ describe("a reply that announces its digest", () => {
     await expect(
       new FetchFileDownloader(hashInProcess).download(
         `${server.baseUrl}/files/a.pdf`,
-        { file: Promise.resolve(file), ended: () => void (ended = true) },
+        { file: Promise.resolve(file), ended: () => (ended = true) },
         () => undefined,
       ),
     ).rejects.toBeInstanceOf(DownloadDigestError);

@@ -3,12 +3,19 @@ import type { RepresentationDigest, StartHashing } from "./representation-digest
 
 /**
  * Where a download goes: into `file`, which may still be opening when the request goes out,
- * with `inspect` shown each chunk on the way (it may keep the chunk, never change it, and hold
- * back the next one until its promise settles) and `ended` told once the whole reply has been
- * shown, though the file may still be taking it. A stream, so that the browser pipes the reply
- * into the file itself instead of a round of JavaScript promises for each chunk.
+ * with `inspect` shown each chunk on the way (it may keep the chunk, never change it) and `ended`
+ * told once the whole reply has been shown, though the file may still be taking it. A stream,
+ * so that the browser pipes the reply into the file itself instead of a round of JavaScript
+ * promises for each chunk.
  */
 export interface DownloadTarget {
+  readonly file: Promise<WritableStream<Uint8Array>>;
+  inspect?(chunk: Uint8Array): void;
+  ended?(): void;
+}
+
+/** A target whose inspection may hold back the next chunk, and its end, until a promise settles. */
+interface PacedTarget {
   readonly file: Promise<WritableStream<Uint8Array>>;
   inspect?(chunk: Uint8Array): void | Promise<void>;
   ended?(): void | Promise<void>;
@@ -63,7 +70,7 @@ function totalBytes(response: Response): number {
  */
 export async function streamInto(
   body: ReadableStream<Uint8Array>,
-  target: DownloadTarget,
+  target: PacedTarget,
   onProgress: (received: number) => void,
 ): Promise<number> {
   let file: WritableStream<Uint8Array>;
@@ -117,28 +124,29 @@ function checkedTarget(
   target: DownloadTarget,
   digest: RepresentationDigest | undefined,
   fed: () => void,
-): DownloadTarget {
+): PacedTarget {
   return {
     file: target.file,
-    inspect: async (chunk) => {
+    inspect: (chunk) => {
       fed();
-      await target.inspect?.(chunk);
-      await digest?.update(chunk);
+      target.inspect?.(chunk);
+      return digest?.update(chunk);
     },
     ended: async () => {
       await digest?.verify();
-      await target.ended?.();
+      target.ended?.();
     },
   };
 }
 
-/** The hashing code loads only for a reply that announces a digest. */
+/** The digest check, and a hashing thread for it, only for a reply that announces a digest. */
 async function announcedDigest(
   headers: Headers,
+  code: Promise<{ RepresentationDigest: typeof RepresentationDigest }>,
   startHashing: StartHashing | undefined,
 ): Promise<RepresentationDigest | undefined> {
   if (!headers.has("Repr-Digest")) return undefined;
-  const { RepresentationDigest } = await import("./representation-digest");
+  const { RepresentationDigest } = await code;
   return RepresentationDigest.of(headers, startHashing);
 }
 
@@ -161,6 +169,10 @@ export class FetchFileDownloader implements FileDownloader {
     const stopOnCancel = () => transfer.abort(cancel?.reason);
     cancel?.addEventListener("abort", stopOnCancel, { once: true });
     const watch = stallWatch(transfer);
+    // The check's code loads while the request goes out, so the first bytes need not wait for
+    // it; it is needed only if the reply announces a digest.
+    const digestCode = import("./representation-digest");
+    digestCode.catch(() => undefined);
     let digest: RepresentationDigest | undefined;
     try {
       const response = await fetch(url, { signal: transfer.signal });
@@ -174,7 +186,7 @@ export class FetchFileDownloader implements FileDownloader {
         onProgress(0, total);
         return;
       }
-      digest = await announcedDigest(response.headers, this.startHashing);
+      digest = await announcedDigest(response.headers, digestCode, this.startHashing);
       const checked = checkedTarget(target, digest, watch.fed);
       const received = await streamInto(response.body, checked, (bytes) =>
         onProgress(bytes, total),

@@ -32,8 +32,8 @@ export const startDigestWorker: StartHashing = (onFailure) => {
  * once: one message per batch rather than per chunk, and memory bounded whatever the file's
  * size, since a download waits for a batch to come back when all are away.
  */
-const BATCH_BYTES = 1024 * 1024;
-const BATCHES = 4;
+const BATCH_BYTES = 2 * 1024 * 1024;
+const BATCHES = 2;
 
 function isAlgorithm(name: string): name is DigestAlgorithm {
   return (DIGEST_ALGORITHMS as readonly string[]).includes(name);
@@ -96,11 +96,15 @@ export class RepresentationDigest {
     return undefined;
   }
 
-  /** Takes the next chunk; waits while every batch is still being hashed. */
-  async update(chunk: Uint8Array): Promise<void> {
+  /**
+   * Takes the next chunk: at once while a batch is free for it, or once one comes back. The
+   * caller holds back the next chunk meanwhile, so memory stays within the batches.
+   */
+  update(chunk: Uint8Array): void | Promise<void> {
     this.throwIfFailed();
     for (let at = 0; at < chunk.length;) {
-      const batch = this.batch ?? (this.batch = await this.freeBatch());
+      const batch = this.batch ?? (this.batch = this.freeBatch());
+      if (!batch) return this.nextReply().then(() => this.update(chunk.subarray(at)));
       const taken = Math.min(chunk.length - at, batch.length - this.filled);
       batch.set(chunk.subarray(at, at + taken), this.filled);
       at += taken;
@@ -144,17 +148,12 @@ export class RepresentationDigest {
     this.throwIfFailed();
   }
 
-  private async freeBatch(): Promise<Uint8Array> {
-    for (;;) {
-      this.throwIfFailed();
-      const batch = this.free.pop();
-      if (batch) return batch;
-      if (this.made < BATCHES) {
-        this.made++;
-        return new Uint8Array(BATCH_BYTES);
-      }
-      await this.nextReply();
-    }
+  /** A batch to fill, or none while all of them are being hashed. */
+  private freeBatch(): Uint8Array | undefined {
+    const batch = this.free.pop();
+    if (batch || this.made === BATCHES) return batch;
+    this.made++;
+    return new Uint8Array(BATCH_BYTES);
   }
 
   private sendBatch(): void {
