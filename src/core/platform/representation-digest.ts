@@ -20,9 +20,31 @@ export interface DigestThread {
 /** Starts a hashing thread; `onFailure` hears of one that could not start or broke down. */
 export type StartHashing = (onFailure: (reason: string) => void) => DigestThread;
 
+const newDigestWorker = () =>
+  new Worker(new URL("./digest-worker.ts", import.meta.url), { type: "module" });
+
+/** A worker started before the download that takes it; see `prepareDigestWorker`. */
+let spareWorker: Worker | undefined;
+
+/**
+ * Starts the next download's hashing worker now, while the phone is idle, so that the download's
+ * digest does not wait for the worker's code to load and start once its bytes are in.
+ */
+export function prepareDigestWorker(): void {
+  if (spareWorker) return;
+  const worker = newDigestWorker();
+  // One that fails to start is dropped: the download then starts a worker of its own.
+  worker.onerror = () => {
+    if (spareWorker === worker) spareWorker = undefined;
+    worker.terminate();
+  };
+  spareWorker = worker;
+}
+
 /** A worker of its own for each download: ended with it, whichever way it ends. */
 export const startDigestWorker: StartHashing = (onFailure) => {
-  const worker = new Worker(new URL("./digest-worker.ts", import.meta.url), { type: "module" });
+  const worker = spareWorker ?? newDigestWorker();
+  spareWorker = undefined;
   worker.onerror = (event) => onFailure(event.message || "the hashing worker did not start");
   return { port: worker, stop: () => worker.terminate() };
 };

@@ -22,19 +22,22 @@ const WARM_UP_WITHIN_MS = 5000;
 let stopWarmUp = () => {};
 
 /**
- * Once the list is shown and the phone is idle, makes the PDF viewer ready (its code and its
- * worker) and fetches the code that checks a download's digest, then, in an idle moment of its
- * own, runs the viewer once on a tiny document, so that a tap on a document waits only for the
- * document. A tap on a document (to view or share it) ends that.
+ * Once the list is shown and the phone is idle, makes the PDF viewer and a download's digest
+ * check ready (the code and the worker of each), then, in an idle moment of its own, runs the
+ * viewer once on a tiny document, so that a tap on a document waits only for the document. A
+ * tap on a document (to view or share it) ends that.
  */
 export function usePreparedViewers(): void {
   useEffect(() => {
     const warmUp = new AbortController();
     stopWarmUp = () => warmUp.abort();
     let cancel = whenIdle(() => {
-      // Handbook replies announce their digest; its check would otherwise wait for this code
-      // once the reply's headers are in, and hold the file's bytes back meanwhile.
-      void import("../../../core/platform/representation-digest").catch(() => undefined);
+      // Handbook replies announce their digest; its check would otherwise wait for this code,
+      // and for its worker to start, once the reply is in.
+      import("../../../core/platform/representation-digest").then(
+        ({ prepareDigestWorker }) => prepareDigestWorker(),
+        () => undefined,
+      );
       loadViewer("pdf").then(
         (viewer) => {
           if (warmUp.signal.aborted) return;
