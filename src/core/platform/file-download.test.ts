@@ -11,7 +11,7 @@ import {
   STALL_LIMIT_MS,
   streamInto,
 } from "./file-download";
-import { DownloadDigestError } from "./representation-digest";
+import { DownloadDigestError, type StartHashing } from "./representation-digest";
 import { hashInProcess } from "../../test-support/in-process-digest";
 
 let server: ScriptedServer;
@@ -241,5 +241,48 @@ describe("a download that stops arriving", () => {
     const reason = new DOMException("cancelled", "AbortError");
     cancel.abort(reason);
     expect(await outcome).toBe(reason);
+  });
+});
+
+describe("the hashing thread of a download", () => {
+  /** Counts the threads started and stopped; the hashing itself is the real one. */
+  function countedThreads() {
+    const counts = { started: 0, stopped: 0 };
+    const start: StartHashing = (onFailure) => {
+      counts.started++;
+      const thread = hashInProcess(onFailure);
+      return { port: thread.port, stop: () => (counts.stopped++, thread.stop()) };
+    };
+    return { counts, start };
+  }
+
+  const announced = { "repr-digest": `sha-256=:${digestOf(GUIDE)}:` };
+
+  test.each([
+    ["checked whole", { text: GUIDE, headers: announced }, false],
+    ["changed on the way", { text: GUIDE.replace("guide", "gu1de"), headers: announced }, false],
+    [
+      "cancelled midway",
+      { text: GUIDE, headers: { ...announced, "content-length": "25" }, stallAfterBytes: 9 },
+      true,
+    ],
+  ])("is stopped once the download ends: %s", async (_, reply, cancelMidway) => {
+    server.reply("/files/a.pdf", reply);
+    const { counts, start } = countedThreads();
+    const cancel = new AbortController();
+    const file = new WritableStream<Uint8Array>();
+    const downloading = new FetchFileDownloader(start)
+      .download(
+        `${server.baseUrl}/files/a.pdf`,
+        { file: Promise.resolve(file) },
+        (received) => {
+          if (cancelMidway && received > 0) cancel.abort();
+        },
+        cancel.signal,
+      )
+      .catch(() => undefined);
+    await downloading;
+    expect(counts.started).toBe(1);
+    expect(counts.stopped).toBeGreaterThan(0);
   });
 });
