@@ -32,7 +32,13 @@ let spareWorker: Worker | undefined;
  */
 export function prepareDigestWorker(): void {
   if (spareWorker) return;
-  const worker = newDigestWorker();
+  let worker: Worker;
+  try {
+    worker = newDigestWorker();
+  } catch {
+    // Only a head start: the download then starts a worker of its own, and fails if it cannot.
+    return;
+  }
   // One that fails to start is dropped: the download then starts a worker of its own.
   worker.onerror = () => {
     if (spareWorker === worker) spareWorker = undefined;
