@@ -72,10 +72,14 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const keepController = useCallback((handle: PdfPageController) => {
     controller.current = handle;
   }, []);
-  // Until the first page is drawn the screen holds only what shows it: the bar's actions, the
-  // page label and the outline follow, so that setting them up does not delay that page.
+  // Until the first page is drawn, and has had its frame, the screen holds only what shows it:
+  // the bar's actions, the page label and the outline follow, so that setting them up does not
+  // delay that page.
   const [firstPageShown, setFirstPageShown] = useState(false);
-  const showFirstPage = useCallback(() => setFirstPageShown(true), []);
+  const showFirstPage = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => setFirstPageShown(true), 0)),
+    [],
+  );
   const settingUp = ready && pageCount > 0 && !firstPageShown;
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");

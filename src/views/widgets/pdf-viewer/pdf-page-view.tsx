@@ -127,6 +127,10 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
       holder.append(canvas);
       report();
       setDrawnAt(viewport);
+      // The text goes over the page once the page has had its frame: laying it out would hold
+      // that frame up.
+      await nextFrame();
+      if (stopped) return;
       const drawnText = await drawTextLayer(loaded, text, viewport);
       cancelText = drawnText.cancel;
       if (stopped) return;
