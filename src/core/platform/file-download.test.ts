@@ -1,4 +1,4 @@
-import { afterEach, assert, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   closedPortUrl,
   startScriptedServer,
@@ -109,21 +109,30 @@ describe("a file that fails cancels the rest of the reply", () => {
 });
 
 describe("the end of the reply", () => {
-  test("is told once every chunk was shown, while the file still takes the last one", async () => {
+  /**
+   * Streams a body of chunks of `sizes` into a file that takes each chunk only when told to,
+   * noting what the target and the file see.
+   */
+  function streamIntoHeldFile(sizes: number[]) {
     const events: string[] = [];
-    let finishWrite = () => {};
+    const writes: (() => void)[] = [];
     const file = new WritableStream<Uint8Array>({
       write: (chunk) =>
         new Promise<void>((resolve) => {
           events.push(`write ${chunk.length}`);
-          finishWrite = () => {
+          writes.push(() => {
             events.push(`written ${chunk.length}`);
             resolve();
-          };
+          });
         }),
     });
-    const body = new Response(new Uint8Array(7)).body;
-    assert(body, "a body to stream");
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        const size = sizes.shift();
+        if (size) controller.enqueue(new Uint8Array(size));
+        else controller.close();
+      },
+    });
     const streaming = streamInto(
       body,
       {
@@ -133,12 +142,32 @@ describe("the end of the reply", () => {
       },
       () => undefined,
     );
-    await vi.waitFor(() => expect(events).toContain("ended"));
-    expect(events).toEqual(["shown 7", "write 7", "ended"]);
-    finishWrite();
-    expect(await streaming).toBe(7);
-    expect(events.at(-1)).toBe("written 7");
-  });
+    /** Lets the file take every chunk, one after the other, and resolves what was streamed. */
+    const release = async () => {
+      while (writes.length > 0 || events.at(-1)?.startsWith("written") !== true) {
+        writes.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      return streaming;
+    };
+    return { events, release };
+  }
+
+  test.each([
+    ["the last", [7], ["shown 7", "write 7", "ended"]],
+    ["its first", [7, 5, 3], ["shown 7", "write 7", "shown 5", "shown 3", "ended"]],
+  ])(
+    "is told once the whole reply was shown, while the file still takes %s chunk",
+    async (_, sizes, seen) => {
+      const total = sizes.reduce((sum, size) => sum + size, 0);
+      const written = sizes.map((size) => `written ${size}`);
+      const { events, release } = streamIntoHeldFile(sizes);
+      await vi.waitFor(() => expect(events).toContain("ended"));
+      expect(events).toEqual(seen);
+      expect(await release()).toBe(total);
+      expect(events.filter((event) => event.startsWith("written"))).toEqual(written);
+    },
+  );
 
   test("is never told for a reply that breaks off", async () => {
     let ended = false;

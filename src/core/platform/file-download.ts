@@ -63,10 +63,77 @@ function totalBytes(response: Response): number {
 }
 
 /**
+ * How far the reply may run ahead of its file: a document this small is shown whole, and its
+ * end told, as soon as it has arrived, while the file still takes it; a larger one waits for
+ * the file beyond that, so memory stays bounded whatever the file's size.
+ */
+const AHEAD_OF_FILE_BYTES = 1024 * 1024;
+
+/**
+ * The target's file seen through its inspection: each chunk is shown to the target and goes on
+ * into the file, which takes the chunks in order while up to AHEAD_OF_FILE_BYTES wait for it.
+ * The end is told as soon as the whole reply has been shown; the stream closes once the file has
+ * taken everything, and leaves the file open for its owner. A failure on either side ends both.
+ */
+function inspectedFile(
+  file: WritableStream<Uint8Array>,
+  target: PacedTarget,
+  onChunk: (chunk: Uint8Array) => void,
+): WritableStream<Uint8Array> {
+  const writer = file.getWriter();
+  let waiting = 0;
+  let written: Promise<void> = Promise.resolve();
+  let failure: { readonly reason: unknown } | undefined;
+  let roomMade = () => {};
+  // The file goes back to its owner however this ends (a second release does nothing).
+  const throwIfFailed = () => {
+    if (!failure) return;
+    writer.releaseLock();
+    throw failure.reason;
+  };
+  return new WritableStream<Uint8Array>({
+    async write(chunk) {
+      throwIfFailed();
+      const inspected = target.inspect?.(chunk);
+      onChunk(chunk);
+      waiting += chunk.byteLength;
+      written = writer.write(chunk).then(
+        () => {
+          waiting -= chunk.byteLength;
+          roomMade();
+        },
+        (reason: unknown) => {
+          failure ??= { reason };
+          roomMade();
+        },
+      );
+      await inspected;
+      while (waiting > AHEAD_OF_FILE_BYTES && !failure) {
+        await new Promise<void>((resolve) => (roomMade = resolve));
+      }
+      throwIfFailed();
+    },
+    async close() {
+      try {
+        // The reply has ended: some of it may still be on its way into the file.
+        await target.ended?.();
+        await written;
+        throwIfFailed();
+      } catch (error) {
+        await writer.abort(error).catch(() => undefined);
+        writer.releaseLock();
+        throw error;
+      }
+      writer.releaseLock();
+    },
+    abort: (reason) => writer.abort(reason).finally(() => writer.releaseLock()),
+  });
+}
+
+/**
  * Pipes `body` into the target's file, showing each chunk to the target and reporting the
- * bytes as they pass; resolves to the number of bytes that reached the file. A single step
- * between the two: each step holds a chunk of its own, so every extra one raises the memory a
- * download takes. When the file cannot be opened, the body is cancelled.
+ * bytes as they pass; resolves to the number of bytes that reached the file. When the file
+ * cannot be opened, the body is cancelled.
  */
 export async function streamInto(
   body: ReadableStream<Uint8Array>,
@@ -81,19 +148,12 @@ export async function streamInto(
     throw error;
   }
   let received = 0;
-  const watched = new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, controller) {
-      const inspected = target.inspect?.(chunk);
-      // On into the file at once, even while the inspection still holds back the next chunk.
-      controller.enqueue(chunk);
+  await body.pipeTo(
+    inspectedFile(file, target, (chunk) => {
       received += chunk.byteLength;
       onProgress(received);
-      return inspected;
-    },
-    // The reply has ended: only the last chunk may still be on its way into the file.
-    flush: () => target.ended?.(),
-  });
-  await body.pipeThrough(watched).pipeTo(file, { preventClose: true });
+    }),
+  );
   return received;
 }
 
