@@ -242,6 +242,8 @@ const baseTheme = createTheme({
     // 12 px around a 24 px icon: the default 8 px (or 9 px) leaves a 40 px (42 px) target.
     MuiIconButton: { styleOverrides: { root: { padding: 12 } } },
     MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    // The focus ring is drawn 5 px outside the control: the label starts beyond it, not under it.
+    MuiFormControlLabel: { styleOverrides: { label: { marginLeft: 6 } } },
     // A field's frame is what shows where to type: 3:1 against white, not MUI's 1.7:1.
     MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: "rgba(0,0,0,0.42)" } } },
     MuiCssBaseline: {
