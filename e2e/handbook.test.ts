@@ -70,6 +70,14 @@ async function doubleTap(page: Page, fx = 0.5, fy = 0.5): Promise<void> {
   }
 }
 
+/** Goes to a page through the go-to-page dialog, opened by a tap on the page label. */
+async function jumpToPage(page: Page, label: string, target: number): Promise<void> {
+  await page.getByText(label).click();
+  const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
+  await dialog.getByRole("textbox", { name: "Số trang" }).fill(String(target));
+  await dialog.getByRole("button", { name: "Đồng ý" }).click();
+}
+
 /**
  * How many device pixels wide the whole page would be at the sharpest drawing it has (the page
  * drawn whole, or the part in view drawn again when zoomed), and its largest canvas.
@@ -223,10 +231,7 @@ test.describe("browsing the handbook", () => {
   test("a document opened again in the same visit opens where it was left", async ({ page }) => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();
-    await page.getByText("Trang 1 / 240").click();
-    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-    await dialog.getByRole("textbox", { name: "Số trang" }).fill("37");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await jumpToPage(page, "Trang 1 / 240", 37);
     await expect(page.getByText("Trang 37 / 240")).toBeVisible();
     await backButton(page).click();
 
@@ -309,10 +314,7 @@ test.describe("reading the long PDF", () => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();
     // A body page: its only link is in the footer, away from the taps.
-    await page.getByText("Trang 1 / 240").click();
-    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-    await dialog.getByRole("textbox", { name: "Số trang" }).fill("3");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await jumpToPage(page, "Trang 1 / 240", 3);
     await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeInViewport();
     const fitted = await pageSharpness(page, 2);
 
@@ -359,10 +361,7 @@ test.describe("reading the long PDF", () => {
   }) => {
     await openHandbook(page);
     await openCard(page, LONG_PDF).click();
-    await page.getByText("Trang 1 / 240").click();
-    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-    await dialog.getByRole("textbox", { name: "Số trang" }).fill("3");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await jumpToPage(page, "Trang 1 / 240", 3);
     await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toBeInViewport();
     const pager = page.getByTestId("pdf-pager");
     const view = await pager.boundingBox();
@@ -405,10 +404,7 @@ test.describe("reading the long PDF", () => {
     await rotate.click();
     await expect(page.getByTestId("pdf-view")).toHaveAttribute("data-rotation", "90");
 
-    await page.getByText("Trang 1 / 240").click();
-    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-    await dialog.getByRole("textbox", { name: "Số trang" }).fill("200");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await jumpToPage(page, "Trang 1 / 240", 200);
     await expect(page.getByText("Trang 200 / 240")).toBeVisible();
     await expect(page.locator('canvas[data-page="199"][data-drawn="true"]')).toBeInViewport();
 
@@ -440,10 +436,7 @@ test.describe("reading the long PDF", () => {
     // Below the contents list, so that neither tap lands on one of its links.
     await doubleTap(page, 0.5, 0.8);
     await expect.poll(() => zoomOf(page)).toBe(2);
-    await page.getByText("Trang 1 / 240").click();
-    const dialog = page.getByRole("dialog", { name: "Nhảy đến trang" });
-    await dialog.getByRole("textbox", { name: "Số trang" }).fill("5");
-    await dialog.getByRole("button", { name: "Đồng ý" }).click();
+    await jumpToPage(page, "Trang 1 / 240", 5);
     await expect(page.getByText("Trang 5 / 240")).toBeVisible();
     expect(await zoomOf(page)).toBe(1);
   });

@@ -43,6 +43,8 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
   const pdf = opening.state === "open" ? opening.pdf : null;
   const pageCount = pdf?.numPages ?? 0;
   const ready = pdf !== null;
+  // A document has pages only once it is open.
+  const hasPages = pageCount > 0;
   const [currentPage, setCurrentPage] = useState(() => rememberedPage(path, Infinity));
   const [rotation, setRotation] = useState(0);
   const controller = useRef<PdfPageController | null>(null);
@@ -80,7 +82,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     () => requestAnimationFrame(() => setTimeout(() => setFirstPageShown(true), 0)),
     [],
   );
-  const settingUp = ready && pageCount > 0 && !firstPageShown;
+  const settingUp = hasPages && !firstPageShown;
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [ignoreDiacritics, setIgnoreDiacritics] = useState(true);
@@ -114,7 +116,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
     currentPageRef.current = currentPage;
   });
   const showJumpToPageDialog = useCallback(() => {
-    if (!ready || pageCount <= 0) return;
+    if (!hasPages) return;
     void navigator.showOverlay((closeDialog) => (
       <JumpToPageDialog
         pageCount={pageCount}
@@ -126,7 +128,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         }}
       />
     ));
-  }, [navigator, ready, pageCount]);
+  }, [navigator, hasPages, pageCount]);
 
   const outline = useDocumentOutline(firstPageShown ? pdf : null);
   const showOutline = useCallback(() => {
@@ -155,7 +157,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         actions={
           settingUp ? null : (
             <>
-              {ready && pageCount > 0 ? (
+              {hasPages ? (
                 <Tooltip title="Tìm trong tài liệu">
                   <IconButton onClick={() => setSearchOpen(true)} sx={iconColor}>
                     <SearchIcon />
@@ -169,7 +171,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
                   </IconButton>
                 </Tooltip>
               ) : null}
-              {ready && pageCount > 0 ? (
+              {hasPages ? (
                 <Tooltip title="Chọn trang">
                   <IconButton onClick={showJumpToPageDialog} sx={iconColor}>
                     <FindInPageOutlinedIcon />
@@ -186,7 +188,7 @@ export function PdfViewerScreen({ path, title }: DocumentViewerProps) {
         }
       />
     ),
-    [title, close, settingUp, ready, pageCount, showJumpToPageDialog, outline, showOutline],
+    [title, close, settingUp, hasPages, showJumpToPageDialog, outline, showOutline],
   );
 
   return (
